@@ -1,0 +1,156 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+/** One request of the page to the information service, as the service saw it. */
+export interface ApiRequest {
+  path: string;
+  /** The raw query string after "?", exactly as sent (empty when there is none). */
+  query: string;
+  url: string;
+}
+
+export class ApiLog {
+  readonly requests: ApiRequest[] = [];
+  private waiters: { path: string; after: number; resolve: (r: ApiRequest) => void }[] = [];
+
+  record(request: Request): void {
+    const url = request.url();
+    const { pathname } = new URL(url);
+    if (!pathname.startsWith('/v3/app/api/') && !pathname.startsWith('/bin/file/')) return;
+    const mark = url.indexOf('?');
+    const entry: ApiRequest = { path: pathname, query: mark < 0 ? '' : url.slice(mark + 1), url };
+    this.requests.push(entry);
+    const index = this.requests.length - 1;
+    this.waiters = this.waiters.filter((waiter) => {
+      if (waiter.path !== entry.path || index < waiter.after) return true;
+      waiter.resolve(entry);
+      return false;
+    });
+  }
+
+  /** Raw queries of every request to `path` so far, in the order sent. */
+  queries(path: string): string[] {
+    return this.requests.filter((r) => r.path === path).map((r) => r.query);
+  }
+
+  count(path?: string): number {
+    return path === undefined ? this.requests.length : this.queries(path).length;
+  }
+
+  /**
+   * The first request to `path` at or after position `after` of the log (default: any so far);
+   * waits for it when it has not been sent yet. Answers its raw query.
+   */
+  async waitFor(path: string, after = 0, timeout = 7_000): Promise<string> {
+    const found = this.requests.slice(after).find((r) => r.path === path);
+    if (found) return found.query;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no request to ${path} within ${timeout} ms`)),
+        timeout,
+      );
+      this.waiters.push({
+        path,
+        after,
+        resolve: (r) => {
+          clearTimeout(timer);
+          resolve(r.query);
+        },
+      });
+    });
+  }
+}
+
+export interface Service {
+  baseURL: string;
+  port: number;
+}
+
+interface Options {
+  /** Leave animations on (they are off by default, so screens settle at once). */
+  animations: boolean;
+  /** Start as a first installation (the guide); otherwise the guide counts as already shown. */
+  firstStart: boolean;
+}
+
+interface Fixtures {
+  apiLog: ApiLog;
+  /** The page opened at the app's address, with the first screen shown. */
+  app: Page;
+}
+
+const READY = /Velmora is running at (http:\/\/\S+)/;
+
+async function startService(): Promise<{ service: Service; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const baseURL = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = READY.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGINT');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { service: { baseURL, port: Number(new URL(baseURL).port) }, stop };
+}
+
+export const test = base.extend<Fixtures & Options, { service: Service }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+    async ({}, use) => {
+      const { service, stop } = await startService();
+      await use(service);
+      await stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ service }, use) => use(service.baseURL),
+  animations: [false, { option: true }],
+  firstStart: [false, { option: true }],
+  page: async ({ page, animations, firstStart }, use) => {
+    await page.addInitScript(
+      ({ animations, firstStart }) => {
+        if (!animations) localStorage.setItem('velmora.noAnimations', '1');
+        if (!firstStart && localStorage.getItem('CapacitorStorage.isFirstStart') === null) {
+          localStorage.setItem('CapacitorStorage.isFirstStart', 'false');
+        }
+      },
+      { animations, firstStart },
+    );
+    await use(page);
+  },
+  apiLog: async ({ page }, use) => {
+    const log = new ApiLog();
+    page.on('request', (request) => log.record(request));
+    await use(log);
+  },
+  app: async ({ page, apiLog }, use) => {
+    void apiLog; // recording starts before the first request
+    await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };

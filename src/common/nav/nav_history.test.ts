@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { NavHistory, type HistoryLike } from '#/common/nav/nav_history';
+
+/** A history whose back() fires popstate with the previous entry's state, as browsers do. */
+function fakeHistory(onPop: (state: unknown) => void) {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const history: HistoryLike & { length: () => number } = {
+    pushState(data) {
+      entries.splice(index + 1, entries.length, data);
+      index += 1;
+    },
+    back() {
+      if (index === 0) return;
+      index -= 1;
+      onPop(entries[index]);
+    },
+    forward() {
+      if (index >= entries.length - 1) return;
+      index += 1;
+      onPop(entries[index]);
+    },
+    length: () => entries.length,
+  };
+  return history;
+}
+
+describe('NavHistory', () => {
+  function setup() {
+    let pops = 0;
+    const ref: { nav?: NavHistory } = {};
+    const history = fakeHistory((state) => void ref.nav?.onPopState(state));
+    const nav = new NavHistory(history, {
+      pop: () => {
+        pops += 1;
+        return Promise.resolve();
+      },
+    });
+    ref.nav = nav;
+    return { nav, history, pops: () => pops };
+  }
+
+  it('pops one screen per back, and nothing at the root', () => {
+    const { nav, pops } = setup();
+    nav.pushed();
+    nav.pushed();
+    void nav.back();
+    expect(pops()).toBe(1);
+    void nav.back();
+    void nav.back();
+    expect(pops()).toBe(2);
+    expect(nav.pushedScreens).toBe(0);
+  });
+
+  it('undoes a forward step instead of reopening a closed screen', () => {
+    const { nav, history, pops } = setup();
+    nav.pushed();
+    void nav.back();
+    history.forward();
+    expect(pops()).toBe(1);
+    expect(nav.pushedScreens).toBe(0);
+  });
+
+  it('forgets pushed screens when the root is replaced', () => {
+    const { nav, pops } = setup();
+    nav.pushed();
+    nav.reset();
+    void nav.back();
+    expect(pops()).toBe(0);
+  });
+});
