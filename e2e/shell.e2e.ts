@@ -1,0 +1,79 @@
+import { expect, test } from './fixtures';
+
+test.describe('first start', () => {
+  test.use({ firstStart: true });
+
+  test('shows the guide once; the next start opens the main screen without "立即体验" being tapped', async ({
+    app,
+  }) => {
+    await expect(app.getByRole('img', { name: '引导页 1' })).toBeVisible();
+    await expect(app.getByRole('tablist', { name: '主菜单' })).toHaveCount(0);
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstStart')))
+      .toBe('false');
+
+    await app.reload();
+    await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByRole('img', { name: '引导页 1' })).toHaveCount(0);
+  });
+
+  test('pages through the guide without wrapping and leaves it for good with "立即体验"', async ({ app }) => {
+    const start = app.getByRole('button', { name: '立即体验' });
+    await expect(start).not.toBeInViewport();
+    const swipe = async () => {
+      const cdp = await app.context().newCDPSession(app);
+      const points = [340, 260, 180, 100, 40];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
+      for (const x of points) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    await swipe();
+    await expect(app.getByRole('img', { name: '引导页 2' })).toBeInViewport();
+    await swipe();
+    await expect(start).toBeInViewport();
+    await swipe(); // past the last page: nothing happens
+    await expect(start).toBeInViewport();
+    await expect(app.getByRole('img', { name: '引导页 1' })).not.toBeInViewport();
+
+    await start.tap();
+    await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await app.goBack().catch(() => undefined);
+    await expect(app.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+  });
+});
+
+test('every tab requests its content at once; switching tabs sends nothing and keeps pages', async ({
+  app,
+  apiLog,
+}) => {
+  await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await app.waitForLoadState('networkidle');
+  const before = apiLog.count();
+
+  for (const [label, title] of [
+    ['交易', '土地交易'],
+    ['推介', '土地推介'],
+    ['指南', '业务指南'],
+    ['关于', '关于我们'],
+    ['首页', 'Velmora'],
+  ] as const) {
+    await app.getByRole('tab', { name: label }).tap();
+    await expect(app.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByRole('heading', { name: title })).toBeVisible();
+  }
+  await app.waitForLoadState('networkidle');
+  expect(apiLog.count()).toBe(before);
+});
+
+test('the settings button of a tab opens the settings screen, and back returns', async ({ app }) => {
+  await app.getByRole('tab', { name: '交易' }).tap();
+  await app.getByRole('tabpanel', { name: '交易' }).getByRole('button', { name: '设置' }).tap();
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  await expect(app.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
+});

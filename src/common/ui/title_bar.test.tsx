@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
+import { IconButton, TitleBar } from '#/common/ui/title_bar';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+function render(node: React.ReactNode): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root?.render(node));
+  return host;
+}
+
+function fakeNavigator(): Navigator & { pop: ReturnType<typeof vi.fn> } {
+  return {
+    push: vi.fn(() => Promise.resolve()),
+    pop: vi.fn(() => Promise.resolve()),
+    replaceWithNamed: vi.fn(),
+  };
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.replaceChildren();
+});
+
+const backButton = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
+
+describe('TitleBar', () => {
+  it('closes the screen through the navigator when no back action is given', () => {
+    const navigator = fakeNavigator();
+    const host = render(
+      <NavigatorContext.Provider value={navigator}>
+        <TitleBar title="出让公告" />
+      </NavigatorContext.Provider>,
+    );
+    act(() => backButton(host)?.click());
+    expect(navigator.pop).toHaveBeenCalledOnce();
+    expect(host.querySelector('h1')?.textContent).toBe('出让公告');
+    expect(host.querySelector('header')?.style.height).toBe('45px');
+  });
+
+  it('runs the given back action instead of closing', () => {
+    const navigator = fakeNavigator();
+    const onBack = vi.fn();
+    const host = render(
+      <NavigatorContext.Provider value={navigator}>
+        <TitleBar title="检索" onBack={onBack} />
+      </NavigatorContext.Provider>,
+    );
+    act(() => backButton(host)?.click());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('renders nothing at height 0', () => {
+    const host = render(<TitleBar title="出让地块" height={0} />);
+    expect(host.childElementCount).toBe(0);
+  });
+
+  it('puts the actions after the title with their accessible names', () => {
+    const onSearch = vi.fn();
+    const host = render(
+      <TitleBar title="转让结果" end={<IconButton label="搜索" code={0xe607} onClick={onSearch} />} />,
+    );
+    const names = [...host.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['返回', '搜索']);
+    act(() => host.querySelector<HTMLButtonElement>('button[aria-label="搜索"]')?.click());
+    expect(onSearch).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,31 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+/** How long the platform's short toast stays up. */
+export const TOAST_SHORT_MS = 2000;
+
+let current: HTMLIonToastElement | undefined;
+
+export const ToastUtil = {
+  /** Shows `message` briefly in the middle of the screen. Never rejects: a lost toast is not an error. */
+  async print(message: string): Promise<void> {
+    try {
+      defineCustomElement();
+      const toast = await toastController.create({
+        message,
+        duration: TOAST_SHORT_MS,
+        position: 'middle',
+        cssClass: 'vg-toast',
+      });
+      // One at a time, as the platform does; the newest message is the one that matters.
+      void current?.dismiss();
+      current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (current === toast) current = undefined;
+      });
+      await toast.present();
+    } catch (error) {
+      console.warn('toast not shown', error);
+    }
+  },
+};
