@@ -57,7 +57,7 @@ export function MyHomePage() {
           </section>
         ))}
       </div>
-      <nav className="main-page__bar" role="tablist" aria-label="主菜单">
+      <div className="main-page__bar" role="tablist" aria-label="主菜单">
         {ITEMS.map((item, index) => (
           <button
             key={item.label}
@@ -72,7 +72,7 @@ export function MyHomePage() {
             <span className="main-page__label">{item.label}</span>
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorContext, type Navigator, type ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
 
@@ -13,49 +13,55 @@ export interface NavHostProps {
 }
 
 /**
- * The app's navigation stack. Every push adds a browser history entry, and every pop goes back
- * through history, so the browser's back button and the Android back key (which walks the web
- * view's history) close the top screen like the back buttons do.
+ * Every push adds a browser history entry and every pop goes back through history, so the
+ * browser's back button and the Android back key (which walks the web view's history) close the
+ * top screen exactly as the on-screen back buttons do.
  */
+class StackNavigator implements Navigator {
+  private nav: HTMLIonNavElement | null = null;
+  readonly history = new NavHistory(window.history, {
+    pop: async () => {
+      await this.nav?.pop();
+    },
+  });
+
+  constructor(private readonly routes: Readonly<Record<string, ScreenBuilder>>) {}
+
+  attach = (element: HTMLIonNavElement | null): void => {
+    this.nav = element;
+  };
+
+  push = async (build: ScreenBuilder, preload?: () => Promise<unknown>): Promise<void> => {
+    if (preload) await preload();
+    if (!this.nav) return;
+    this.history.pushed();
+    await this.nav.push(build);
+  };
+
+  pop = (): Promise<void> => this.history.back();
+
+  replaceWithNamed = async (name: string): Promise<void> => {
+    const build = this.routes[name];
+    if (!build || !this.nav) return;
+    this.history.reset();
+    await this.nav.setRoot(build);
+  };
+}
+
+/** The app's one navigation stack. */
 export function NavHost({ root, routes, animation }: NavHostProps) {
+  const [navigator] = useState(() => new StackNavigator(routes));
   const navRef = useRef<HTMLIonNavElement>(null);
-  const routesRef = useRef(routes);
-  const history = useMemo(
-    () =>
-      new NavHistory(window.history, {
-        pop: async () => {
-          await navRef.current?.pop();
-        },
-      }),
-    [],
-  );
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => void history.onPopState(event.state);
+    navigator.attach(navRef.current);
+    const onPopState = (event: PopStateEvent) => void navigator.history.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [history]);
-
-  const navigator = useMemo<Navigator>(
-    () => ({
-      async push(build, preload) {
-        if (preload) await preload();
-        const nav = navRef.current;
-        if (!nav) return;
-        history.pushed();
-        await nav.push(build);
-      },
-      pop: () => history.back(),
-      async replaceWithNamed(name) {
-        const build = routesRef.current[name];
-        const nav = navRef.current;
-        if (!build || !nav) return;
-        history.reset();
-        await nav.setRoot(build);
-      },
-    }),
-    [history],
-  );
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      navigator.attach(null);
+    };
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,5 @@
 import type { Navigator } from '#/common/nav/navigator';
+import type { ListPageProps } from '#/pages/child/list_page';
 
 /**
  * Pushed screens live in their own chunks. Each opener loads the chunk first and pushes the
@@ -9,14 +10,7 @@ export async function openSettingPage(navigator: Navigator): Promise<void> {
   await navigator.push(() => <SettingPage />);
 }
 
-export interface ListPageArgs {
-  kind: string;
-  title: string;
-  url: string;
-  hasSearch: boolean;
-}
-
-export async function openListPage(navigator: Navigator, args: ListPageArgs): Promise<void> {
+export async function openListPage(navigator: Navigator, args: ListPageProps): Promise<void> {
   const { ListPage } = await import('#/pages/child/list_page');
   await navigator.push(() => <ListPage {...args} />);
 }

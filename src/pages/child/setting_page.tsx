@@ -1,10 +1,7 @@
-import { IonPage } from '@ionic/react';
+import { Page } from '#/common/ui/page';
+import { TitleBar } from '#/common/ui/title_bar';
 
 /** The settings screen; its subscriptions and contact details arrive with the settings work. */
 export function SettingPage() {
-  return (
-    <IonPage>
-      <h1>设置</h1>
-    </IonPage>
-  );
+  return <Page titleBar={<TitleBar title="设置" />} />;
 }

@@ -1,4 +1,5 @@
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
+import { ListKind } from '#/common/paging/list_kind';
 import { Glyph } from '#/common/ui/glyph';
 import { openListPage } from '#/pages/child/open_screens';
 import { TabFrame } from '#/pages/tab_frame';
@@ -18,13 +19,23 @@ const SECTIONS: readonly Section[] = [
     title: '交易公告',
     glyph: 0xe623,
     open: (navigator) =>
-      openListPage(navigator, { kind: 'TRADE_NOTICE', title: '交易公告', url: listBase(LIST_JYGG), hasSearch: true }),
+      openListPage(navigator, {
+        kind: ListKind.TRADE_NOTICE,
+        title: '交易公告',
+        url: listBase(LIST_JYGG),
+        hasSearch: true,
+      }),
   },
   {
     title: '通知公示',
     glyph: 0xe608,
     open: (navigator) =>
-      openListPage(navigator, { kind: 'TRADE_NOTICE', title: '通知公示', url: listBase(LIST_TZGS), hasSearch: true }),
+      openListPage(navigator, {
+        kind: ListKind.TRADE_NOTICE,
+        title: '通知公示',
+        url: listBase(LIST_TZGS),
+        hasSearch: true,
+      }),
   },
   { title: '地块信息', glyph: 0xe609 },
   { title: '交易结果', glyph: 0xe616 },

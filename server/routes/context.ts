@@ -1,0 +1,10 @@
+import type { Store } from '../db';
+
+/** What every group of routes is given. */
+export interface RouteContext {
+  store: Store;
+  now: () => Date;
+  /** The version the upgrade check offers. */
+  latestVersion: string;
+  releaseNotes: string;
+}

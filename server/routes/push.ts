@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CHECK_PUSH_JY, CHECK_PUSH_TJ, SAVE_JY, SAVE_TJ } from '#/service/endpoints';
+import { badRequest, param, requiredParam, sendJson } from '../http';
+import type { RouteContext } from './context';
+
+const MAX_CLIENT_ID = 128;
+
+function clientId(request: FastifyRequest): string {
+  const clientid = requiredParam(request, 'clientid');
+  if (clientid.length > MAX_CLIENT_ID) throw badRequest('参数 clientid 过长');
+  return clientid;
+}
+
+/** Subscriptions per device: a device never seen has none. */
+export function registerPushRoutes(app: FastifyInstance, { store, now }: RouteContext): void {
+  const kinds = [
+    { xxlx: 'jy', check: CHECK_PUSH_JY, save: SAVE_JY },
+    { xxlx: 'tj', check: CHECK_PUSH_TJ, save: SAVE_TJ },
+  ] as const;
+  for (const { xxlx, check, save } of kinds) {
+    app.get(check, async (request, reply) => {
+      const clientid = clientId(request);
+      return sendJson(reply, { clientid, xxlx, type: store.subscription(clientid, xxlx) ?? '0' });
+    });
+    app.get(save, async (request, reply) => {
+      const clientid = clientId(request);
+      const sent = param(request, 'xxlx');
+      if (sent !== undefined && sent !== xxlx) throw badRequest(`参数 xxlx 应为 ${xxlx}`);
+      const type = param(request, 'type');
+      if (type !== '0' && type !== '1') throw badRequest('参数 type 只能是 0 或 1');
+      store.saveSubscription(clientid, xxlx, type, now());
+      return sendJson(reply, { code: '0', msg: '保存成功', clientid, xxlx, type });
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { UPDATE } from '#/service/endpoints';
+import { originOf, sendJson } from '../http';
+import type { RouteContext } from './context';
+
+/** The newest published version; the client compares it with its own, so the query is not read. */
+export function registerUpdateRoutes(
+  app: FastifyInstance,
+  { latestVersion, releaseNotes }: RouteContext,
+): void {
+  app.get(UPDATE, async (request, reply) =>
+    sendJson(reply, {
+      version: latestVersion,
+      flag: 1,
+      desc: releaseNotes,
+      update: `${originOf(request)}/bin/app/velmora-${encodeURIComponent(latestVersion)}.apk`,
+    }),
+  );
+}
