@@ -5,8 +5,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const CAPACITOR = {
+  group: ['@capacitor/*'],
+  message: 'Capacitor plugins are used only inside src/platform/: import the platform layer instead.',
+};
+const CLIMB = { group: ['../*', '../../*'], message: 'Use the #/ alias instead of climbing folders.' };
+// Screens use our page frame and toast so that title bars and toasts look the same everywhere.
+const WRAPPED_IONIC = {
+  name: '@ionic/react',
+  importNames: ['IonPage', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonToast', 'useIonToast'],
+  message: 'Use Page / TitleBar / ToastUtil from #/common/ui instead.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'bench-results/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'data/',
+      'android/',
+      'ios/',
+      'test-results/',
+      'playwright-report/',
+      'bench-results/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -25,24 +49,20 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Capacitor plugins are used only inside src/platform/: import the platform layer instead.',
-            },
-            { group: ['../*', '../../*'], message: 'Use the #/ alias instead of climbing folders.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC], patterns: [CAPACITOR, CLIMB] }],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'Use the #/ alias.' }] }],
+      'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC], patterns: [CLIMB] }],
+    },
+  },
+  {
+    // The wrappers themselves.
+    files: ['src/common/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR, CLIMB] }],
     },
   },
   {
