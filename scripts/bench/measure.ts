@@ -1,0 +1,239 @@
+import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import {
+  installProbe,
+  type Extent,
+  type FrameStats,
+  type Probe,
+  type ProbeOptions,
+  type WatchName,
+} from './probe';
+
+export const TAB_LABELS = ['首页', '交易', '推介', '指南', '关于'];
+const APP_STORAGE = { 'CapacitorStorage.isFirstStart': 'false', 'velmora.noAnimations': '1' };
+const LIST_PATH = '/v3/app/api/list_jygg';
+const HEADER_NAME = /^[^\p{L}\p{N}]*交易公告[^\p{L}\p{N}]*$/u;
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+export const CPU_THROTTLING = 4;
+
+declare global {
+  interface Window {
+    __probe: Probe;
+  }
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A fresh context (cold cache, empty storage) with the phone profile and the CPU slowed down. */
+async function open(browser: Browser, options: ProbeOptions): Promise<Session> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    // tsx keeps function names through a `__name` helper that the page does not have.
+    await page.addInitScript({
+      content: `(() => { const __name = (target) => target; (${installProbe.toString()})(${JSON.stringify(options)}); })();`,
+    });
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function session<T>(
+  browser: Browser,
+  options: ProbeOptions,
+  body: (s: Session) => Promise<T>,
+): Promise<T> {
+  const s = await open(browser, options);
+  try {
+    return await body(s);
+  } finally {
+    await s.context.close().catch(() => undefined);
+  }
+}
+
+async function mark(page: Page, name: WatchName | 'tap', timeout: number): Promise<number> {
+  const handle = await page.waitForFunction((key) => window.__probe.marks[key as WatchName], name, {
+    timeout,
+    polling: 50,
+  });
+  const value = (await handle.jsonValue()) as unknown;
+  if (typeof value !== 'number') throw new Error(`no time recorded for ${name}`);
+  return value;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export interface FirstFrame {
+  firstFrame: number;
+  heap: number;
+}
+
+/** Navigation start to the first frame of the first screen, and the heap once it has settled. */
+export function measureFirstFrame(
+  browser: Browser,
+  url: string,
+  kind: 'app' | 'baseline',
+): Promise<FirstFrame> {
+  const watch: WatchName = kind === 'app' ? 'mainScreen' : 'baselineButton';
+  const options: ProbeOptions = {
+    storage: kind === 'app' ? APP_STORAGE : {},
+    initialWatch: watch,
+    tabLabels: TAB_LABELS,
+  };
+  return session(browser, options, async ({ page, cdp }) => {
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    const firstFrame = await mark(page, watch, 30_000);
+    await sleep(1_500);
+    return { firstFrame, heap: await heapAfterGc(cdp) };
+  });
+}
+
+async function openTradeNotices(page: Page, url: string, title: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+  await mark(page, 'mainScreen', 30_000);
+  // The five tabs fire their first requests as the main screen appears; let that settle first.
+  await sleep(1_000);
+  await page.getByRole('tab', { name: '交易', exact: true }).tap({ timeout: 10_000 });
+  const header = page.getByRole('button', { name: HEADER_NAME }).filter({ visible: true }).first();
+  await header.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.evaluate((text) => {
+    window.__probe.armTap();
+    window.__probe.watch('listRows', text);
+  }, title);
+  await header.tap({ timeout: 10_000 });
+  const rows = await mark(page, 'listRows', 15_000);
+  const tap = await mark(page, 'tap', 1_000);
+  return rows - tap;
+}
+
+/** Tap on the "交易公告" header to the first frame showing the first record's title in the pushed list. */
+export function measureListOpen(browser: Browser, url: string, firstTitle: string): Promise<number> {
+  const options: ProbeOptions = { storage: APP_STORAGE, initialWatch: 'mainScreen', tabLabels: TAB_LABELS };
+  return session(browser, options, ({ page }) => openTradeNotices(page, url, firstTitle));
+}
+
+const SYNTHETIC_TITLE = '合成公告';
+/** More than the footer row, less than a record row: the last record shows, the end is not reached. */
+const NEAR_END_GAP = 70;
+// As long as real notice titles: rows of two or three lines, so ten of them overfill the screen.
+const syntheticTitle = (pn: number, i: number) =>
+  `${SYNTHETIC_TITLE}第${pn}页第${i + 1}条：示范市中山区滨江路以东、纬三路以南地块国有建设用地使用权网上挂牌出让公告`;
+
+function syntheticPage(pn: number): string {
+  const list = Array.from({ length: 10 }, (_, i) => ({
+    id: `bench-${pn}-${i}`,
+    url: `/bin/file/bench-${pn}-${i}.pdf`,
+    title: syntheticTitle(pn, i),
+    ggh: `示范公告〔2024〕${(pn - 1) * 10 + i + 1}号`,
+    crtime: '2024-06-01 09:30:00',
+  }));
+  return JSON.stringify({ data: { list, total: 600 } });
+}
+
+export interface LoadMore {
+  loadMores: number;
+  requestedPages: number[];
+  rows: number;
+  titles: number;
+  heap: number;
+  frames: FrameStats;
+  seconds: number;
+}
+
+/**
+ * Pages a list 50 times over synthetic answers by scrolling its scroller to the end, then counts
+ * what stayed in the DOM. Each scroll waits for the next page's request before the next scroll.
+ */
+export function measureLoadMore(browser: Browser, url: string, rowSelector: string): Promise<LoadMore> {
+  const options: ProbeOptions = { storage: APP_STORAGE, initialWatch: 'mainScreen', tabLabels: TAB_LABELS };
+  return session(browser, options, async ({ page, cdp }) => {
+    const requested: number[] = [];
+    await page.route(`**${LIST_PATH}?*`, async (route: Route) => {
+      const pn = Number(new URL(route.request().url()).searchParams.get('pn') ?? '1');
+      requested.push(pn);
+      await route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: syntheticPage(Number.isInteger(pn) && pn > 0 ? pn : 1),
+      });
+    });
+    await openTradeNotices(page, url, syntheticTitle(1, 0));
+    const opened = requested.length;
+    const started = Date.now();
+    await page.evaluate(() => window.__probe.trackFrames(true));
+
+    const LAST = 51;
+    const loadMorePages = () => requested.slice(opened).filter((pn) => pn >= 2);
+    for (let next = 2; next <= LAST; next += 1) {
+      const deadline = Date.now() + 15_000;
+      let at: Extent | null = null;
+      while (!loadMorePages().includes(next)) {
+        if (Date.now() > deadline) {
+          throw new Error(
+            `no request for page ${next} after scrolling to the end (scroller ${JSON.stringify(at)}, pages so far: ${loadMorePages().join(',')})`,
+          );
+        }
+        at = await page.evaluate(() => window.__probe.scrollToEnd());
+        if (!at) throw new Error('the pushed list has no .ion-content-scroll-host scroller');
+        for (let waited = 0; waited < 500 && !loadMorePages().includes(next); waited += 25) await sleep(25);
+      }
+    }
+    // The last page must be applied and drawn before rows are counted; scrolling to the very end
+    // again would ask for a 52nd page, so stop just short of the footer.
+    const lastTitle = syntheticTitle(LAST, 9);
+    const drawn = Date.now() + 10_000;
+    for (;;) {
+      await page.evaluate((gap) => window.__probe.scrollNearEnd(gap), NEAR_END_GAP);
+      const seen = await page.evaluate(
+        ([selector, text]) => window.__probe.countRows(selector as string, text as string).titles,
+        [rowSelector, lastTitle],
+      );
+      if (seen > 0) break;
+      if (Date.now() > drawn) throw new Error(`page ${LAST} never showed at the end of the list`);
+      await sleep(100);
+    }
+    await sleep(500);
+    const frames = await page.evaluate(() => window.__probe.trackFrames(false));
+    const seconds = (Date.now() - started) / 1_000;
+    const { rows, titles } = await page.evaluate(
+      ([selector, text]) => window.__probe.countRows(selector as string, text as string),
+      [rowSelector, SYNTHETIC_TITLE],
+    );
+    if (rows < 0) throw new Error('the pushed list is gone');
+    if (rows < titles || rows === 0) {
+      throw new Error(`row selector ${rowSelector} found ${rows} rows but ${titles} titles are in the DOM`);
+    }
+    const pages = loadMorePages();
+    return {
+      loadMores: new Set(pages).size,
+      requestedPages: requested,
+      rows,
+      titles,
+      heap: await heapAfterGc(cdp),
+      frames,
+      seconds,
+    };
+  });
+}

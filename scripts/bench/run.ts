@@ -1,0 +1,396 @@
+/**
+ * `npm run bench`: bundle sizes, start-up and list figures of the app against a bare Ionic React app,
+ * measured in headless Chromium at the phone profile with the CPU slowed four times. Exits non-zero
+ * when a budget is broken or a figure could not be obtained.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../find-chromium.mjs';
+import {
+  CPU_THROTTLING,
+  measureFirstFrame,
+  measureListOpen,
+  measureLoadMore,
+  PHONE,
+  type LoadMore,
+} from './measure';
+import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
+import { obtained, ratio, renderTable, withinBudget, type Metric } from './report';
+import { measureBundle, type BundleSizes } from './sizes';
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const RUNS = 5;
+const LOAD_MORES = 50;
+const KIB = 1024;
+/** Rows of the paged list are the virtualiser's positioned children. */
+const ROW_SELECTOR = '[data-index]';
+/** Far above a normal run; only a hang reaches it, and cleanup still runs. */
+const WATCHDOG_MS = 8 * 60_000;
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+const log = (message: string) => console.log(`[bench ${elapsed()}] ${message}`);
+const describe = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
+
+async function attempt<T>(what: string, body: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await body() };
+  } catch (error) {
+    // Playwright appends the whole browser log to its errors; the first lines say what went wrong.
+    const text = (error instanceof Error ? error.message : String(error)).split('Browser logs:')[0] ?? '';
+    const message = `${what}: ${text.trim().split('\n').slice(0, 6).join('\n')}`;
+    console.error(`[bench ${elapsed()}] FAILED ${message}`);
+    return { ok: false, error: message };
+  }
+}
+
+/** Runs `RUNS` times; a figure exists only if every run produced one. */
+class Samples {
+  readonly values: number[] = [];
+  readonly errors: string[] = [];
+  add(outcome: Outcome<number>): void {
+    if (outcome.ok) this.values.push(outcome.value);
+    else this.errors.push(outcome.error);
+  }
+  get median(): number | null {
+    return this.values.length === RUNS && this.errors.length === 0 ? median(this.values) : null;
+  }
+}
+
+async function firstListTitle(service: string): Promise<string> {
+  // The address the list screen asks for its first page.
+  const response = await fetch(`${service}/v3/app/api/list_jygg?&pn=1&ps=10`);
+  if (response.status !== 200) throw new Error(`list_jygg answered ${response.status}`);
+  const body = (await response.json()) as { data?: { list?: { title?: unknown }[] } };
+  const title = body.data?.list?.[0]?.title;
+  if (typeof title !== 'string' || title.trim() === '')
+    throw new Error('list_jygg page 1 has no titled record');
+  return title.trim();
+}
+
+async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
+  const temp = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  cleanup.add('temp dirs', () => rmSync(temp, { recursive: true, force: true }));
+  const appDist = join(temp, 'app');
+  const baselineDist = join(temp, 'baseline');
+  const vite = join(REPO, 'node_modules', '.bin', 'vite');
+
+  log('building the app and the baseline');
+  const [appBuild, baselineBuild] = await Promise.all([
+    attempt('app build', () =>
+      runCommand(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--manifest'], REPO, cleanup, 180_000),
+    ),
+    attempt('baseline build', () =>
+      runCommand(
+        vite,
+        [
+          'build',
+          '--config',
+          join('scripts', 'bench', 'baseline', 'vite.config.ts'),
+          '--outDir',
+          baselineDist,
+          '--emptyOutDir',
+          '--manifest',
+        ],
+        REPO,
+        cleanup,
+        180_000,
+      ),
+    ),
+  ]);
+  const appSizes: Outcome<BundleSizes> = appBuild.ok
+    ? await attempt('app sizes', async () => measureBundle(appDist))
+    : appBuild;
+  const baselineSizes: Outcome<BundleSizes> = baselineBuild.ok
+    ? await attempt('baseline sizes', async () => measureBundle(baselineDist))
+    : baselineBuild;
+  log('builds measured');
+
+  const appFirst = new Samples();
+  const baselineFirst = new Samples();
+  const appHeap = new Samples();
+  const baselineHeap = new Samples();
+  const listOpen = new Samples();
+  let loadMore: Outcome<LoadMore> = { ok: false, error: 'not run' };
+  let chromiumVersion = '';
+
+  const executablePath = findChromium();
+  const browserStart = await attempt('chromium', async () => {
+    if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      // Playwright's own handlers exit at once on a signal, before our cleanup has removed anything.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    cleanup.add('chromium', () => browser.close());
+    return browser;
+  });
+  const baselineUrl = baselineBuild.ok
+    ? await attempt('baseline server', () => serveStatic(baselineDist, cleanup))
+    : baselineBuild;
+  const dataDir = join(temp, 'data');
+  mkdirSync(dataDir);
+  const service = appBuild.ok
+    ? await attempt('sample service', () =>
+        startService(REPO, { DATA_DIR: dataDir, DIST_DIR: appDist }, cleanup, 120_000),
+      )
+    : appBuild;
+  if (service.ok) log(`sample service at ${service.value}`);
+
+  const skip = (reason: Outcome<unknown>): Outcome<number> => ({
+    ok: false,
+    error: reason.ok ? 'not run' : `not run (${describe(reason.error)})`,
+  });
+
+  if (browserStart.ok) {
+    const browser: Browser = browserStart.value;
+    chromiumVersion = browser.version();
+    const title = service.ok
+      ? await attempt('first record of list_jygg', () => firstListTitle(service.value))
+      : service;
+
+    for (let run = 1; run <= RUNS && !stopped(); run += 1) {
+      log(`run ${run}/${RUNS}: first frames${title.ok ? ', list open' : ''}`);
+      if (service.ok) {
+        const outcome = await attempt(`app first frame, run ${run}`, () =>
+          withTimeout(measureFirstFrame(browser, `${service.value}/`, 'app'), 60_000, 'app first frame'),
+        );
+        appFirst.add(outcome.ok ? { ok: true, value: outcome.value.firstFrame } : outcome);
+        appHeap.add(outcome.ok ? { ok: true, value: outcome.value.heap } : outcome);
+      } else {
+        appFirst.add(skip(service));
+        appHeap.add(skip(service));
+      }
+      if (baselineUrl.ok) {
+        const outcome = await attempt(`baseline first frame, run ${run}`, () =>
+          withTimeout(
+            measureFirstFrame(browser, `${baselineUrl.value}/`, 'baseline'),
+            60_000,
+            'baseline first frame',
+          ),
+        );
+        baselineFirst.add(outcome.ok ? { ok: true, value: outcome.value.firstFrame } : outcome);
+        baselineHeap.add(outcome.ok ? { ok: true, value: outcome.value.heap } : outcome);
+      } else {
+        baselineFirst.add(skip(baselineUrl));
+        baselineHeap.add(skip(baselineUrl));
+      }
+      if (service.ok && title.ok) {
+        listOpen.add(
+          await attempt(`list open, run ${run}`, () =>
+            withTimeout(measureListOpen(browser, `${service.value}/`, title.value), 60_000, 'list open'),
+          ),
+        );
+      } else {
+        listOpen.add(skip(service.ok ? title : service));
+      }
+    }
+
+    if (service.ok && !stopped()) {
+      log(`${LOAD_MORES} load-mores of the trade notice list`);
+      loadMore = await attempt('load-more run', () =>
+        withTimeout(measureLoadMore(browser, `${service.value}/`, ROW_SELECTOR), 150_000, 'load-more run'),
+      );
+      if (loadMore.ok && loadMore.value.loadMores !== LOAD_MORES) {
+        loadMore = {
+          ok: false,
+          error: `load-more run: ${loadMore.value.loadMores} load-mores instead of ${LOAD_MORES}`,
+        };
+      }
+    } else {
+      loadMore = skip(service) as Outcome<LoadMore>;
+    }
+  } else {
+    for (const samples of [appFirst, baselineFirst, appHeap, baselineHeap, listOpen])
+      samples.add(skip(browserStart));
+    loadMore = skip(browserStart) as Outcome<LoadMore>;
+  }
+
+  const size = (pick: (s: BundleSizes) => number) => ({
+    app: appSizes.ok ? pick(appSizes.value) : null,
+    baseline: baselineSizes.ok ? pick(baselineSizes.value) : null,
+    errors: [appSizes, baselineSizes].flatMap((o) => (o.ok ? [] : [o.error])),
+  });
+  const initialJs = size((s) => s.initialJs);
+  const baseFirst = baselineFirst.median;
+  const lm = loadMore.ok ? loadMore.value : undefined;
+  const lmErrors = loadMore.ok ? [] : [loadMore.error];
+
+  const metrics: Metric[] = [
+    {
+      name: 'initial JS, gzip',
+      unit: 'KiB',
+      ...initialJs,
+      budget: {
+        rule: '1.6 × baseline + 40 KiB',
+        limit: initialJs.baseline === null ? null : 1.6 * initialJs.baseline + 40 * KIB,
+        strict: false,
+      },
+    },
+    { name: 'all JS, gzip', unit: 'KiB', ...size((s) => s.allJs) },
+    { name: 'initial CSS, gzip', unit: 'KiB', ...size((s) => s.initialCss) },
+    { name: 'all CSS, gzip', unit: 'KiB', ...size((s) => s.allCss) },
+    {
+      name: `first frame of main screen, median of ${RUNS}`,
+      unit: 'ms',
+      app: appFirst.median,
+      baseline: baseFirst,
+      samples: { app: appFirst.values, baseline: baselineFirst.values },
+      errors: [...appFirst.errors, ...baselineFirst.errors],
+      budget: {
+        rule: '2.5 × baseline + 300 ms',
+        limit: baseFirst === null ? null : 2.5 * baseFirst + 300,
+        strict: false,
+      },
+      note: 'baseline: the frame its ion-button is rendered',
+    },
+    {
+      name: `JS heap after start-up (after GC), median of ${RUNS}`,
+      unit: 'MiB',
+      app: appHeap.median,
+      baseline: baselineHeap.median,
+      samples: { app: appHeap.values, baseline: baselineHeap.values },
+      errors: [...appHeap.errors, ...baselineHeap.errors],
+    },
+    {
+      name: `tap "交易公告" to first rows, median of ${RUNS}`,
+      unit: 'ms',
+      app: listOpen.median,
+      samples: { app: listOpen.values },
+      errors: listOpen.errors,
+    },
+    {
+      name: `row elements after ${LOAD_MORES} load-mores`,
+      unit: 'count',
+      app: lm?.rows ?? null,
+      errors: lmErrors,
+      budget: { rule: 'virtualised', limit: 40, strict: true },
+      note: lm ? `${lm.titles} record titles in the DOM; selector ${ROW_SELECTOR}` : undefined,
+    },
+    {
+      name: `JS heap after ${LOAD_MORES} load-mores (after GC)`,
+      unit: 'MiB',
+      app: lm?.heap ?? null,
+      errors: lmErrors,
+    },
+    {
+      name: `worst frame while paging ${LOAD_MORES}×`,
+      unit: 'ms',
+      app: lm?.frames.worst ?? null,
+      errors: lmErrors,
+      note: lm
+        ? `${lm.frames.frames} frames, ${lm.frames.over50} over 50 ms, ${lm.seconds.toFixed(1)} s`
+        : undefined,
+    },
+  ];
+
+  // An interrupted run has no figures worth printing or keeping.
+  if (stopped()) return 130;
+  const missing = metrics.filter((metric) => !obtained(metric));
+  const broken = metrics.filter((metric) => withinBudget(metric) === false);
+  const green = missing.length === 0 && broken.length === 0;
+
+  console.log('');
+  console.log(
+    `Velmora bench — ${RUNS} runs each, fresh context per run, ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x touch, CPU ÷${CPU_THROTTLING}, Chromium ${chromiumVersion || 'n/a'}`,
+  );
+  console.log(renderTable(metrics));
+  for (const metric of metrics) {
+    if (metric.note) console.log(`  ${metric.name}: ${metric.note}`);
+    if (metric.samples?.app?.length) {
+      const show = (values: number[]) =>
+        values.map((v) => (metric.unit === 'MiB' ? (v / 2 ** 20).toFixed(1) : v.toFixed(0))).join(', ');
+      const base = metric.samples.baseline?.length ? `; baseline ${show(metric.samples.baseline)}` : '';
+      console.log(`  ${metric.name}: runs ${show(metric.samples.app)}${base}`);
+    }
+  }
+  for (const metric of missing)
+    console.log(`MISSING ${metric.name}: ${metric.errors.join(' | ') || 'no figure'}`);
+  for (const metric of broken) console.log(`BUDGET BROKEN ${metric.name}`);
+  console.log(green ? `GREEN (${elapsed()})` : `NOT GREEN (${elapsed()})`);
+
+  const results = join(REPO, 'bench-results');
+  mkdirSync(results, { recursive: true });
+  const json = {
+    date: new Date().toISOString(),
+    green,
+    seconds: (Date.now() - started) / 1000,
+    environment: {
+      chromium: chromiumVersion || null,
+      node: process.version,
+      runs: RUNS,
+      cpuThrottling: CPU_THROTTLING,
+      phone: PHONE,
+    },
+    metrics: metrics.map((metric) => ({
+      ...metric,
+      ratio: ratio(metric),
+      withinBudget: withinBudget(metric) ?? null,
+      obtained: obtained(metric),
+    })),
+    bundles: {
+      app: appSizes.ok ? appSizes.value : null,
+      baseline: baselineSizes.ok ? baselineSizes.value : null,
+    },
+    loadMore: lm ? { ...lm, requestedPages: lm.requestedPages } : null,
+  };
+  writeFileSync(join(results, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);
+  log(`wrote ${join('bench-results', 'latest.json')}`);
+  return green ? 0 : 1;
+}
+
+const cleanup = new Cleanup();
+let cleaned: Promise<void> | undefined;
+let interrupted = false;
+/** Whichever way the run ends, cleanup runs once and to its end before the process exits. */
+async function finish(code: number): Promise<never> {
+  cleaned ??= cleanup.runAll();
+  await cleaned;
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    interrupted = true;
+    console.error(`[bench] ${signal}: cleaning up`);
+    void finish(130);
+  });
+}
+const watchdog = setTimeout(() => {
+  interrupted = true;
+  console.error(`[bench] no end after ${WATCHDOG_MS / 1000} s: cleaning up`);
+  void finish(2);
+}, WATCHDOG_MS);
+
+main(cleanup, () => interrupted)
+  .catch((error: unknown) => {
+    console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return 1;
+  })
+  .then((code) => {
+    clearTimeout(watchdog);
+    return finish(interrupted ? 130 : code);
+  });
