@@ -1,0 +1,484 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  STATUS_COMPLETED,
+  STATUS_IDEL,
+  STATUS_LOADING,
+  TEXT_COMPLETED,
+  TEXT_FIRST_LOADING,
+  TEXT_IDEL,
+  TEXT_MORE_LOADING,
+} from '#/common/paging/loading_status';
+import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
+import { appendPage, failure, readPage, text, type Page, type Result } from '#/service';
+
+const BASE = '/v3/app/api/list_jygg?';
+
+interface Outstanding {
+  path: string;
+  pn: number;
+  resolve: (answer: Result<Page> | undefined) => void;
+}
+
+/** Lets every promise callback that is already due run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A service whose answers the test releases one by one, so the order of arrival is explicit.
+ * Bodies go through the real envelope reader, as the service's would.
+ */
+function fakeService() {
+  const outstanding: Outstanding[] = [];
+  const sent: string[] = [];
+  const request: PageRequest = (path) => {
+    sent.push(path);
+    const pn = Number(/&pn=(\d+)&/.exec(path)?.[1]);
+    return new Promise((resolve) => outstanding.push({ path, pn, resolve }));
+  };
+  const take = (pn?: number): Outstanding => {
+    const index = pn === undefined ? 0 : outstanding.findIndex((o) => o.pn === pn);
+    const [found] = index < 0 ? [] : outstanding.splice(index, 1);
+    if (!found) throw new Error(`no outstanding request for page ${pn ?? 'any'}`);
+    return found;
+  };
+  return {
+    request,
+    sent,
+    outstanding,
+    /** Answers the oldest outstanding request for page `pn` (or the oldest of all) with `body`. */
+    async answer(body: unknown, pn?: number): Promise<void> {
+      take(pn).resolve(readPage(body));
+      await settle();
+    },
+    async answerNewest(body: unknown): Promise<void> {
+      outstanding.pop()?.resolve(readPage(body));
+      await settle();
+    },
+    async fail(pn?: number): Promise<void> {
+      take(pn).resolve(failure('status 500'));
+      await settle();
+    },
+  };
+}
+
+type Service = ReturnType<typeof fakeService>;
+
+/** The service's envelope for page `pn` of `total` records named r1, r2, ...; `label` tells answers apart. */
+function envelope(pn: number, total: number, label = 'r'): unknown {
+  const first = (pn - 1) * 10 + 1;
+  const last = Math.min(pn * 10, total);
+  const list = [];
+  for (let i = first; i <= last; i++) list.push({ id: `${label}${i}` });
+  return { data: { total, list } };
+}
+
+function ids(count: number, label = 'r', from = 1): string[] {
+  return Array.from({ length: count }, (_, i) => `${label}${from + i}`);
+}
+
+function createState(service: Service) {
+  const state = new PagedListState({
+    address: (pn) => appendPage(BASE, pn),
+    toModel: (record) => text(record, 'id'),
+    request: service.request,
+  });
+  const notify = vi.fn();
+  state.subscribe(notify);
+  return { state, notify, view: () => state.getSnapshot() };
+}
+
+/** A state whose first load has been answered with page 1 of `total` records. */
+async function loaded(total: number) {
+  const service = fakeService();
+  const made = createState(service);
+  void made.state.getData();
+  await service.answer(envelope(1, total));
+  made.notify.mockClear();
+  return { service, ...made };
+}
+
+const page = (pn: number) => appendPage(BASE, pn);
+
+describe('PagedListState first load and refresh', () => {
+  it('starts loading with nothing held', () => {
+    const { view } = createState(fakeService());
+    expect(view()).toEqual({ records: [], total: 0, status: STATUS_LOADING, footerText: TEXT_FIRST_LOADING });
+  });
+
+  it('asks for page 1 of the address', async () => {
+    const service = fakeService();
+    const { state } = createState(service);
+    void state.getData();
+    expect(service.sent).toEqual(['/v3/app/api/list_jygg?&pn=1&ps=10']);
+  });
+
+  // The rule counts the rows converted, not the elements of the list nor the total.
+  it.each([
+    { case: 'total 0, empty list', list: [], total: 0, status: STATUS_COMPLETED, footer: TEXT_COMPLETED },
+    { case: '9 rows', list: ids(9), total: 9, status: STATUS_COMPLETED, footer: TEXT_COMPLETED },
+    { case: '9 rows of 40', list: ids(9), total: 40, status: STATUS_COMPLETED, footer: TEXT_COMPLETED },
+    { case: '10 rows', list: ids(10), total: 10, status: STATUS_IDEL, footer: TEXT_IDEL },
+    { case: '10 rows of 25', list: ids(10), total: 25, status: STATUS_IDEL, footer: TEXT_IDEL },
+    { case: '12 rows in one page', list: ids(12), total: 12, status: STATUS_IDEL, footer: TEXT_IDEL },
+    {
+      case: '9 objects among 12 elements',
+      list: [1, null, true, [2], ...ids(9)],
+      total: 12,
+      status: STATUS_COMPLETED,
+      footer: TEXT_COMPLETED,
+    },
+  ])('$case: $status', async ({ list, total, status, footer }) => {
+    const elements = list.map((item) => (typeof item === 'string' ? { id: item } : item));
+    const body = { data: { total, list: elements } };
+    const rows = list.filter((item) => typeof item === 'string');
+
+    // First load, in one update.
+    const service = fakeService();
+    const { state, notify, view } = createState(service);
+    void state.getData();
+    await service.answer(body);
+    expect(view()).toEqual({ records: rows, total, status, footerText: footer });
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    // A refresh over three pages of other rows lands in the same state, replacing them.
+    const other = await loaded(30);
+    void other.state._getMoreData();
+    await other.service.answer(envelope(2, 30), 2);
+    void other.state._doRefresh();
+    await other.service.answer(body);
+    expect(other.view()).toEqual({ records: rows, total, status, footerText: footer });
+  });
+
+  it('skips list elements that are not objects and keeps the order of the rest', async () => {
+    const service = fakeService();
+    const { state, view } = createState(service);
+    void state.getData();
+    await service.answer({
+      data: { total: 4, list: [{ id: 'a' }, 7, 'x', [{ id: 'no' }], null, { id: 'b' }] },
+    });
+    expect(view().records).toEqual(['a', 'b']);
+  });
+
+  it('sends one first load however often getData runs', async () => {
+    const service = fakeService();
+    const { state } = createState(service);
+    void state.getData();
+    void state.getData();
+    await service.answer(envelope(1, 25));
+    await state.getData();
+    expect(service.sent).toEqual([page(1)]);
+  });
+});
+
+describe('PagedListState next page', () => {
+  it('pages through 25 records: pn 1, 2, 3, then completes without a request', async () => {
+    const { service, state, view } = await loaded(25);
+
+    void state._getMoreData();
+    expect(view()).toMatchObject({ status: STATUS_LOADING, footerText: TEXT_MORE_LOADING });
+    await service.answer(envelope(2, 25));
+    expect(view()).toEqual({ records: ids(20), total: 25, status: STATUS_IDEL, footerText: TEXT_IDEL });
+
+    void state._getMoreData();
+    await service.answer(envelope(3, 25));
+    // The end test looks at the rows held before the last batch, so the footer still offers more.
+    expect(view()).toEqual({ records: ids(25), total: 25, status: STATUS_IDEL, footerText: TEXT_IDEL });
+
+    await state._getMoreData();
+    expect(view()).toEqual({
+      records: ids(25),
+      total: 25,
+      status: STATUS_COMPLETED,
+      footerText: TEXT_COMPLETED,
+    });
+    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it('exactly 10 records: the first end of the list completes without a request', async () => {
+    const { service, state, view, notify } = await loaded(10);
+    expect(view().status).toBe(STATUS_IDEL);
+    await state._getMoreData();
+    expect(view()).toEqual({
+      records: ids(10),
+      total: 10,
+      status: STATUS_COMPLETED,
+      footerText: TEXT_COMPLETED,
+    });
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(service.sent).toEqual([page(1)]);
+  });
+
+  it('does nothing once completed: no request, no redraw', async () => {
+    const { service, state, view, notify } = await loaded(10);
+    await state._getMoreData();
+    notify.mockClear();
+    const before = view();
+    await state._getMoreData();
+    expect(view()).toBe(before);
+    expect(notify).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([page(1)]);
+  });
+
+  it('takes the page number from the rows held, not from the pages asked', async () => {
+    // A first page of 12 rows means page 2 (rows 11-20 by the service's count) comes next.
+    const service = fakeService();
+    const { state, view } = createState(service);
+    void state.getData();
+    await service.answer({ data: { total: 35, list: ids(12).map((id) => ({ id })) } });
+    void state._getMoreData();
+    await service.answer(envelope(2, 35));
+    void state._getMoreData();
+    expect(view().records).toHaveLength(22);
+    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it('keeps the total of page 1: a next page does not read it', async () => {
+    const { service, state, view } = await loaded(25);
+    void state._getMoreData();
+    await service.answer({ data: { total: 11, list: ids(10, 'r', 11).map((id) => ({ id })) } });
+    expect(view()).toMatchObject({ total: 25, status: STATUS_IDEL });
+    void state._getMoreData();
+    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+  });
+
+  it('redraws once for "正在加载..." and once for the answer', async () => {
+    const { service, state, notify } = await loaded(25);
+    void state._getMoreData();
+    expect(notify).toHaveBeenCalledTimes(1);
+    await service.answer(envelope(2, 25));
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends no second page request while one is outstanding', async () => {
+    const { service, state, view, notify } = await loaded(40);
+    void state._getMoreData();
+    void state._getMoreData();
+    void state._getMoreData();
+    expect(service.sent).toEqual([page(1), page(2)]);
+    expect(notify).toHaveBeenCalledTimes(1);
+    await service.answer(envelope(2, 40));
+    expect(view().records).toEqual(ids(20));
+  });
+
+  it('does not page before any page 1 arrived', async () => {
+    const service = fakeService();
+    const { state, view, notify } = createState(service);
+    void state.getData();
+    await state._getMoreData();
+    expect(service.sent).toEqual([page(1)]);
+    expect(view().footerText).toBe(TEXT_FIRST_LOADING);
+    expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('PagedListState failures', () => {
+  it('a failed first page keeps "加载中..." until a refresh succeeds', async () => {
+    const service = fakeService();
+    const { state, view, notify } = createState(service);
+    const initial = view();
+    void state.getData();
+    await service.fail();
+    expect(view()).toBe(initial);
+    expect(notify).not.toHaveBeenCalled();
+
+    await state._getMoreData();
+    expect(service.sent).toEqual([page(1)]);
+
+    void state._doRefresh();
+    await service.answer(envelope(1, 25));
+    expect(view()).toEqual({ records: ids(10), total: 25, status: STATUS_IDEL, footerText: TEXT_IDEL });
+  });
+
+  it('a failed refresh changes nothing and resolves', async () => {
+    const { service, state, view, notify } = await loaded(25);
+    void state._getMoreData();
+    await service.answer(envelope(2, 25));
+    notify.mockClear();
+    const before = view();
+
+    const refresh = state._doRefresh();
+    await service.fail();
+    await expect(refresh).resolves.toBeUndefined();
+    expect(view()).toBe(before);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('a failed next page keeps "正在加载..." and the next end asks for the same page', async () => {
+    const { service, state, view } = await loaded(25);
+    void state._getMoreData();
+    await service.fail();
+    expect(view()).toEqual({
+      records: ids(10),
+      total: 25,
+      status: STATUS_LOADING,
+      footerText: TEXT_MORE_LOADING,
+    });
+
+    void state._getMoreData();
+    expect(service.sent).toEqual([page(1), page(2), page(2)]);
+    await service.answer(envelope(2, 25));
+    expect(view()).toEqual({ records: ids(20), total: 25, status: STATUS_IDEL, footerText: TEXT_IDEL });
+  });
+
+  it('an answer that is not a page envelope counts as a failure', async () => {
+    const { service, state, view } = await loaded(25);
+    void state._getMoreData();
+    await service.answer({ data: { list: 'none' } });
+    expect(view()).toMatchObject({ records: ids(10), status: STATUS_LOADING, footerText: TEXT_MORE_LOADING });
+  });
+
+  it('a request that rejects counts as a failure, not as an error of the screen', async () => {
+    const state = new PagedListState({
+      address: (pn) => appendPage(BASE, pn),
+      toModel: (record) => text(record, 'id'),
+      request: () => Promise.reject(new Error('offline')),
+    });
+    await expect(state.getData()).resolves.toBeUndefined();
+    await expect(state._doRefresh()).resolves.toBeUndefined();
+    expect(state.getSnapshot().footerText).toBe(TEXT_FIRST_LOADING);
+  });
+});
+
+describe('PagedListState overlapping answers', () => {
+  it('drops a next page answered after a refresh answered: the list is page 1', async () => {
+    const { service, state, view } = await loaded(40);
+    void state._getMoreData();
+    void state._doRefresh();
+    await service.answer(envelope(1, 40, 'new'), 1);
+    await service.answer(envelope(2, 40), 2);
+    expect(view()).toEqual({
+      records: ids(10, 'new'),
+      total: 40,
+      status: STATUS_IDEL,
+      footerText: TEXT_IDEL,
+    });
+  });
+
+  it('drops a next page answered while a refresh started before it is still out', async () => {
+    const { service, state, view } = await loaded(40);
+    void state._getMoreData();
+    void state._doRefresh();
+    await service.answer(envelope(2, 40), 2);
+    expect(view().records).toEqual(ids(10));
+    await service.answer(envelope(1, 40, 'new'), 1);
+    expect(view().records).toEqual(ids(10, 'new'));
+  });
+
+  it('after a dropped page and a failed refresh, the next end asks for the same page again', async () => {
+    const { service, state, view } = await loaded(40);
+    void state._getMoreData();
+    void state._doRefresh();
+    await service.answer(envelope(2, 40), 2);
+    await service.fail(1);
+    expect(view()).toMatchObject({ records: ids(10), status: STATUS_LOADING, footerText: TEXT_MORE_LOADING });
+    void state._getMoreData();
+    expect(service.sent.at(-1)).toBe(page(2));
+  });
+
+  it('drops a next page sent while a refresh was out once that refresh is applied', async () => {
+    const { service, state, view } = await loaded(40);
+    void state._doRefresh();
+    void state._getMoreData();
+    await service.answer(envelope(1, 40, 'new'), 1);
+    await service.answer(envelope(2, 40), 2);
+    expect(view().records).toEqual(ids(10, 'new'));
+  });
+
+  it('never lets an older page 1 overwrite a newer one', async () => {
+    const service = fakeService();
+    const { state, view } = createState(service);
+    void state.getData();
+    void state._doRefresh();
+    await service.answerNewest(envelope(1, 12, 'new')); // the refresh, sent second, arrives first
+    await service.answer(envelope(1, 12, 'old'));
+    expect(view().records).toEqual(ids(10, 'new'));
+    void state._getMoreData();
+    expect(service.sent.at(-1)).toBe(page(2));
+  });
+
+  it('applies two page 1 answers in their order of sending when they arrive in that order', async () => {
+    const service = fakeService();
+    const { state, view } = createState(service);
+    void state.getData();
+    void state._doRefresh();
+    await service.answer(envelope(1, 12, 'old'), 1);
+    await service.answer(envelope(1, 12, 'new'), 1);
+    expect(view().records).toEqual(ids(10, 'new'));
+  });
+});
+
+describe('PagedListState dispose', () => {
+  it('applies no answer and redraws nothing after dispose', async () => {
+    const { service, state, view, notify } = await loaded(40);
+    void state._getMoreData();
+    void state._doRefresh();
+    notify.mockClear();
+    const before = view();
+    state.dispose();
+    await service.answer(envelope(2, 40), 2);
+    await service.answer(envelope(1, 40, 'new'), 1);
+    expect(view()).toBe(before);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing after dispose', async () => {
+    const { service, state } = await loaded(40);
+    state.dispose();
+    await state._getMoreData();
+    await state._doRefresh();
+    expect(service.sent).toEqual([page(1)]);
+  });
+
+  it('survives a development double mount: page 1 is applied once', async () => {
+    const service = fakeService();
+    const { state, view } = createState(service);
+    void state.getData();
+    state.dispose();
+    void state.getData();
+    expect(service.sent).toEqual([page(1), page(1)]);
+    await service.answer(envelope(1, 25, 'first'));
+    await service.answer(envelope(1, 25, 'second'));
+    expect(view().records).toEqual(ids(10, 'second'));
+
+    // Opened again after its page 1 arrived, it asks nothing more.
+    state.dispose();
+    await state.getData();
+    expect(service.sent).toHaveLength(2);
+  });
+
+  it('lets a reopened state page although a page was outstanding when it was disposed', async () => {
+    const { service, state } = await loaded(40);
+    void state._getMoreData();
+    state.dispose();
+    void state.getData();
+    void state._getMoreData();
+    expect(service.sent).toEqual([page(1), page(2), page(2)]);
+  });
+});
+
+describe('PagedListState default requests', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('goes through a request scope whose requests dispose aborts', async () => {
+    let signal: AbortSignal | undefined;
+    let release: (response: Response) => void = () => undefined;
+    const fetch = vi.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((resolve) => (release = resolve));
+    });
+    vi.stubGlobal('fetch', fetch);
+    const state = new PagedListState({
+      address: (pn) => appendPage(BASE, pn),
+      toModel: (r) => text(r, 'id'),
+    });
+
+    const first = state.getData();
+    expect(fetch.mock.calls[0]?.[0]).toMatch(/\/v3\/app\/api\/list_jygg\?&pn=1&ps=10$/);
+    state.dispose();
+    expect(signal?.aborted).toBe(true);
+    release(new Response(JSON.stringify(envelope(1, 25)), { status: 200 }));
+    await first;
+    expect(state.getSnapshot().records).toEqual([]);
+  });
+});
