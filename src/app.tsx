@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { applyIonicPrimary, createMaterialColor } from '#/common/color/mycolor';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
@@ -25,8 +25,11 @@ export function MyApp() {
     applyIonicPrimary(swatch);
   }, []);
 
-  // Read once per start; the guide writes it false as soon as it is set up.
-  const home: ScreenBuilder = preferences.getBool('isFirstStart', true) ? () => <SplashPage /> : () => <MyHomePage />;
+  // Read once per start: the guide writes it false as soon as it is set up, and that must not
+  // swap the screen under the user.
+  const [home] = useState<ScreenBuilder>(() =>
+    preferences.getBool('isFirstStart', true) ? () => <SplashPage /> : () => <MyHomePage />,
+  );
 
   return (
     <IonApp>
