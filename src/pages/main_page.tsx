@@ -8,6 +8,7 @@ import { HomePage } from '#/pages/home_page';
 import { MainPageState } from '#/pages/main_page_state';
 import { RecommendPage } from '#/pages/recommend_page';
 import { TradePage } from '#/pages/trade_page';
+import { WebTestHooks } from '#/pages/child/web_test_hooks';
 import './main_page.css';
 
 interface BottomItem {
@@ -42,6 +43,7 @@ export function MyHomePage() {
 
   return (
     <div className="ion-page main-page">
+      <WebTestHooks />
       <div className="main-page__stack">
         {pages.map((page, index) => (
           <section

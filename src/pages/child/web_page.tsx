@@ -1,0 +1,52 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Page } from '#/common/ui/page';
+import { ProgressTitleBar } from '#/pages/child/web_page_bar';
+import { WebPageState } from '#/pages/child/web_page_state';
+import type { Rect } from '#/platform/overlay_web_view';
+
+import '#/pages/child/web_page.css';
+
+export interface WebPageProps {
+  url: string;
+  title: string;
+}
+
+const bodyRect = (surface: HTMLElement): Rect => ({
+  left: 0,
+  top: 0,
+  width: surface.clientWidth,
+  height: surface.clientHeight,
+});
+
+/** An outside page in the overlay web view, laid over the screen's body. */
+export function WebPage({ url, title }: WebPageProps) {
+  const [state] = useState(() => new WebPageState(url, title));
+  const { progress, placed } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const surface = surfaceRef.current;
+    if (!surface) return;
+    state.initState();
+    void state.launch({ surface, rect: bodyRect(surface) });
+    const observer = new ResizeObserver(() => state.resize(bodyRect(surface)));
+    observer.observe(surface);
+    return () => {
+      observer.disconnect();
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>
+      <div ref={surfaceRef} className="web-page__surface">
+        {!placed && (
+          <div className="web-page__placeholder" role="status" aria-label="正在加载">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        )}
+      </div>
+    </Page>
+  );
+}
