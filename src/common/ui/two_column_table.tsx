@@ -1,0 +1,78 @@
+import { IonRippleEffect } from '@ionic/react';
+import { DIVIDER } from '#/common/ui/theme';
+import '#/common/ui/two_column_table.css';
+
+export interface TableRowData {
+  /** A line feed in the label keeps its two parts on two lines. */
+  label: string;
+  value: string;
+  valueColor?: string;
+}
+
+export interface TwoColumnTableProps {
+  rows: readonly TableRowData[];
+  /** Width of the label column; the value column takes the rest. */
+  labelWidth?: number;
+  labelAlign?: 'left' | 'right';
+  /** Least height of a cell; its text sits at the bottom either way. */
+  cellHeight?: number;
+  /** Thin horizontal lines between the rows (never an outer border or a vertical line). */
+  rowLines?: boolean;
+  /** Values on one line, cut with an ellipsis, instead of wrapping. */
+  singleLineValues?: boolean;
+  /** The table answers a tap with the touch ripple and nothing else. */
+  ripple?: boolean;
+  fontSize?: number;
+}
+
+/** Label and value rows: bold labels in a fixed column, plain values beside them, bottom-aligned. */
+export function TwoColumnTable({
+  rows,
+  labelWidth = 80,
+  labelAlign = 'left',
+  cellHeight,
+  rowLines = true,
+  singleLineValues = false,
+  ripple = false,
+  fontSize = 15,
+}: TwoColumnTableProps) {
+  const cell = cellHeight === undefined ? undefined : { height: cellHeight };
+  const table = (
+    <table className="vg-two-column-table" style={{ fontSize }}>
+      <colgroup>
+        <col style={{ width: labelWidth }} />
+        <col />
+      </colgroup>
+      <tbody>
+        {rows.map((row, index) => (
+          <tr
+            // Rows are positional: a table is built once from one record and never reordered.
+            key={index}
+            style={rowLines && index > 0 ? { borderTop: `0.8px solid ${DIVIDER}` } : undefined}
+          >
+            <th scope="row" className="vg-two-column-table__label" style={{ ...cell, textAlign: labelAlign }}>
+              {row.label}
+            </th>
+            <td
+              className={
+                singleLineValues
+                  ? 'vg-two-column-table__value vg-two-column-table__value--single'
+                  : 'vg-two-column-table__value'
+              }
+              style={{ ...cell, color: row.valueColor }}
+            >
+              {row.value}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+  if (!ripple) return table;
+  return (
+    <div className="vg-two-column-table__ripple ion-activatable">
+      {table}
+      <IonRippleEffect />
+    </div>
+  );
+}
