@@ -1,0 +1,193 @@
+import { titleWithGgh } from '#/pages/child/list_model';
+import {
+  CRJG_LIST,
+  DKXX_LIST,
+  firstPage,
+  isRecord,
+  LIST_JYGG,
+  LIST_TZGS,
+  RequestScope,
+  text,
+  type JsonRecord,
+  type RequestOptions,
+  type Result,
+} from '#/service';
+
+/** A headline row of the two notice sections. */
+export interface NoticeRow {
+  readonly headline: string;
+  readonly crtime: string;
+  readonly record: JsonRecord;
+}
+
+/** A row of the land-block section. */
+export interface BlockRow {
+  readonly dikmc: string;
+  readonly bianh: string;
+  readonly blockstate: string;
+  readonly record: JsonRecord;
+}
+
+/** A row of the transaction-result section. */
+export interface ResultRow {
+  readonly dikmc: string;
+  readonly bianh: string;
+  readonly dt: string;
+  readonly record: JsonRecord;
+}
+
+export interface TradeSections {
+  readonly notices: readonly NoticeRow[];
+  readonly publicity: readonly NoticeRow[];
+  readonly blocks: readonly BlockRow[];
+  readonly results: readonly ResultRow[];
+}
+
+export type SectionKey = keyof TradeSections;
+
+type RowOf<K extends SectionKey> = TradeSections[K][number];
+
+interface SectionLoad<K extends SectionKey> {
+  readonly request: string;
+  readonly cap: number;
+  readonly toRow: (record: JsonRecord) => RowOf<K>;
+}
+
+const noticeRow =
+  (headline: (record: JsonRecord) => string) =>
+  (record: JsonRecord): NoticeRow => ({ headline: headline(record), crtime: text(record, 'crtime'), record });
+
+/** What each section asks for, how many rows it keeps and how a record becomes one. */
+export const SECTION_LOADS: { readonly [K in SectionKey]: SectionLoad<K> } = {
+  notices: { request: firstPage(LIST_JYGG), cap: 3, toRow: noticeRow(titleWithGgh) },
+  // Publicity headlines never carry their number, even when the record has one.
+  publicity: { request: firstPage(LIST_TZGS), cap: 3, toRow: noticeRow((r) => text(r, 'title')) },
+  blocks: {
+    request: firstPage(DKXX_LIST),
+    cap: 2,
+    toRow: (record) => ({
+      dikmc: text(record, 'dikmc'),
+      bianh: text(record, 'bianh'),
+      blockstate: text(record, 'blockstate'),
+      record,
+    }),
+  },
+  results: {
+    request: firstPage(CRJG_LIST),
+    cap: 2,
+    toRow: (record) => ({
+      dikmc: text(record, 'dikmc'),
+      bianh: text(record, 'bianh'),
+      dt: text(record, 'dt'),
+      record,
+    }),
+  },
+};
+
+export interface TradePageOptions {
+  /** Base address and fetch for the requests; the deployment's by default. */
+  request?: Omit<RequestOptions, 'signal'>;
+}
+
+const EMPTY: TradeSections = { notices: [], publicity: [], blocks: [], results: [] };
+
+/** The elements under `data.list` of an answer, or nothing when the answer has no such array. */
+function listOf(body: unknown): readonly unknown[] {
+  if (!isRecord(body)) return [];
+  const data = body['data'];
+  if (!isRecord(data)) return [];
+  const list = data['list'];
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * The Trade tab's four digests. Each section asks once for the first page of its list and keeps
+ * the first few object records of the answer; failures leave the section as it was, silently.
+ * No DOM, no React: the tab subscribes.
+ */
+export class TradePageState {
+  private snapshot: TradeSections = EMPTY;
+  private readonly listeners = new Set<() => void>();
+  private readonly requestOptions: Omit<RequestOptions, 'signal'>;
+  private scope: RequestScope | undefined;
+  /** Sections asked under the current scope, or answered under any: they are not asked again. */
+  private readonly asked = new Set<SectionKey>();
+  private readonly settled = new Set<SectionKey>();
+
+  constructor(options: TradePageOptions = {}) {
+    this.requestOptions = options.request ?? {};
+  }
+
+  readonly getSnapshot = (): TradeSections => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Starts the four loaders in the tab's order. Runs once per page: calling it again does nothing,
+   * and after a `dispose` (React's development double mount) only sections still unanswered ask again.
+   */
+  start(): void {
+    if (this.scope !== undefined) return;
+    this.scope = new RequestScope(this.requestOptions);
+    void this._getTradeNoticeInfo();
+    void this._getNoticePublicityInfo();
+    void this._getLandBlockInfo();
+    void this._getTradingResultsInfo();
+  }
+
+  _getTradeNoticeInfo(): Promise<void> {
+    return this.loadSection('notices');
+  }
+
+  _getNoticePublicityInfo(): Promise<void> {
+    return this.loadSection('publicity');
+  }
+
+  _getLandBlockInfo(): Promise<void> {
+    return this.loadSection('blocks');
+  }
+
+  _getTradingResultsInfo(): Promise<void> {
+    return this.loadSection('results');
+  }
+
+  /** Aborts what is in flight; an answer that still arrives is dropped. */
+  dispose(): void {
+    this.scope?.dispose();
+    this.scope = undefined;
+    this.asked.clear();
+  }
+
+  private async loadSection<K extends SectionKey>(key: K): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined || this.settled.has(key) || this.asked.has(key)) return;
+    this.asked.add(key);
+    const { request, cap, toRow } = SECTION_LOADS[key] as SectionLoad<K>;
+    let answer: Result<unknown> | undefined;
+    try {
+      answer = await scope.get(request);
+    } catch {
+      return;
+    }
+    if (answer === undefined || scope !== this.scope) return;
+    this.settled.add(key);
+    if (!answer.ok) return;
+
+    const rows: RowOf<K>[] = [...(this.snapshot[key] as readonly RowOf<K>[])];
+    const before = rows.length;
+    for (const element of listOf(answer.value)) {
+      if (rows.length >= cap) break;
+      // Elements that are not objects are passed over and do not count towards the cap.
+      if (!isRecord(element)) continue;
+      rows.push(toRow(element));
+    }
+    if (rows.length === before) return;
+    this.snapshot = { ...this.snapshot, [key]: rows };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
