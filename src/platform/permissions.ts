@@ -34,3 +34,22 @@ async function askDevice(kind: PermissionKind): Promise<PermissionAnswer> {
     return 'denied';
   }
 }
+
+/**
+ * Storage access for downloads, asked afresh each time: a user who refused once is asked again on
+ * the next download. The browser has nothing to ask.
+ */
+export const storagePermission = {
+  async isGranted(): Promise<boolean> {
+    if (!isNative) return true;
+    try {
+      return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  async request(): Promise<boolean> {
+    if (!isNative) return true;
+    return (await askDevice('storage')) === 'granted';
+  },
+};

@@ -1,36 +1,116 @@
+import { createDownloadUi } from '#/common/download/download_ui';
+import { DownloadState, type DownloadEnvironment, type DownloadUi } from '#/common/download/download_state';
+import { downloader, type BackgroundDownloader } from '#/platform/downloader';
+import { folders } from '#/platform/folders';
+import { storagePermission } from '#/platform/permissions';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '#/platform/ports';
+import { isNative, platformName } from '#/platform/runtime';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
+export const TEST_HOOKS_KEY = 'velmora.testHooks';
 
 /** The screen a manager shows its toasts and dialogs over. */
 export interface DownloadContext {
   readonly name: string;
 }
 
+/** What the manager is built from; the app's own unless a test brings fakes. */
+export interface DownloadManagerDeps {
+  ui: DownloadUi;
+  env: DownloadEnvironment;
+  downloader: Pick<BackgroundDownloader, 'registerCallback'>;
+}
+
+function appDeps(): DownloadManagerDeps {
+  return {
+    ui: createDownloadUi(),
+    env: {
+      onAndroid: isNative && platformName === 'android',
+      storagePermission,
+      folders,
+      downloader,
+    },
+    downloader,
+  };
+}
+
 /**
  * The process-wide document download manager. The main screen obtains it once and unbinds its
- * port when it goes away; downloads themselves arrive with the download work.
+ * port when it goes away. The downloader reports from its own context through the named port; the
+ * port's listener applies the reports on the UI thread.
  */
 export class DownloadManager {
   private static singleton: DownloadManager | undefined;
 
   private readonly port = new ReceivePort();
+  private readonly state: DownloadState;
 
-  private constructor(readonly context: DownloadContext) {
+  private constructor(
+    readonly context: DownloadContext,
+    deps: DownloadManagerDeps,
+  ) {
+    this.state = new DownloadState(deps.ui, deps.env);
     this.bindBackgroundIsolate();
+    this.port.listen((message) => this.state.onReport(message));
+    deps.downloader.registerCallback(DownloadManager.downloadCallback);
   }
 
-  static instance(context: DownloadContext): DownloadManager {
-    const manager = (DownloadManager.singleton ??= new DownloadManager(context));
+  /** The singleton; the first call creates it with `context` (later contexts are ignored). */
+  static instance(context: DownloadContext, deps?: DownloadManagerDeps): DownloadManager {
+    const manager = (DownloadManager.singleton ??= new DownloadManager(context, deps ?? appDeps()));
     // A main screen that was disposed unbound the port; the screen that obtains the manager next
     // must receive the reports again.
     if (lookupPortByName(DOWNLOADER_PORT_NAME) !== manager.port.sendPort) manager.bindBackgroundIsolate();
     return manager;
   }
 
+  /** Whether a main screen has created the manager yet. */
+  static get hasInstance(): boolean {
+    return DownloadManager.singleton !== undefined;
+  }
+
   /** Removes the process-wide registration of the report port's name. */
   static unbindBackgroundIsolate(): void {
     removePortNameMapping(DOWNLOADER_PORT_NAME);
+  }
+
+  /** Starts downloading `url`; returns at once. Before the main screen made the manager, nothing happens. */
+  static downloadFile(url: string): void {
+    const manager = DownloadManager.singleton;
+    if (!manager) {
+      console.debug('download before the download manager exists:', url);
+      return;
+    }
+    void manager._doDownloadOperation(url);
+  }
+
+  /** The downloader's report function: runs in its context and only forwards through the port. */
+  static downloadCallback(taskId: string, status: number, progress: number): void {
+    lookupPortByName(DOWNLOADER_PORT_NAME)?.send([taskId, status, progress]);
+  }
+
+  showToast(message: string): void {
+    this.state.showToast(message);
+  }
+
+  _checkPermission(): Promise<boolean> {
+    return this.state._checkPermission();
+  }
+
+  _findLocalPath(): Promise<string | null> {
+    return this.state._findLocalPath();
+  }
+
+  _doDownloadOperation(url: string): Promise<void> {
+    return this.state._doDownloadOperation(url);
+  }
+
+  _downloadFile(url: string, savedDir: string): Promise<void> {
+    return this.state._downloadFile(url, savedDir);
+  }
+
+  _openDownloadedFile(taskId: string): Promise<boolean> {
+    return this.state._openDownloadedFile(taskId);
   }
 
   private bindBackgroundIsolate(): void {
@@ -41,3 +121,32 @@ export class DownloadManager {
     }
   }
 }
+
+declare global {
+  interface Window {
+    /**
+     * End-to-end hook: `DownloadManager.downloadFile`, present only when test hooks are switched on.
+     * Answers false (and does nothing) while no main screen has created the manager.
+     */
+    __velmoraDownload?: (url: string) => boolean;
+  }
+}
+
+/**
+ * Lets end-to-end tests start a download as a document link would, without depending on a screen.
+ * It exists only when localStorage holds "velmora.testHooks" = "1" as the page loads.
+ */
+function registerTestHook(): void {
+  try {
+    if (typeof window === 'undefined' || window.localStorage.getItem(TEST_HOOKS_KEY) !== '1') return;
+  } catch {
+    return;
+  }
+  window.__velmoraDownload = (url) => {
+    if (!DownloadManager.hasInstance) return false;
+    DownloadManager.downloadFile(url);
+    return true;
+  };
+}
+
+registerTestHook();

@@ -1,0 +1,53 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertRequest, DownloadUi } from '#/common/download/download_state';
+import { ProgressDialog } from '#/common/download/progress_dialog';
+import { ToastUtil } from '#/common/ui/toast';
+
+/** Material's short snack bar. */
+const SNACKBAR_MS = 4000;
+const CONFIRM = 'confirm';
+
+async function alert(request: AlertRequest): Promise<boolean> {
+  defineAlert();
+  const dialog = await alertController.create({
+    header: request.header,
+    message: request.message,
+    backdropDismiss: request.backdropDismiss,
+    cssClass: 'vd-alert',
+    buttons: [
+      { text: request.cancelText, role: 'cancel' },
+      { text: request.confirmText, role: CONFIRM },
+    ],
+  });
+  await dialog.present();
+  const { role } = await dialog.onDidDismiss();
+  return role === CONFIRM;
+}
+
+async function snackbar(message: string): Promise<void> {
+  defineToast();
+  const bar = await toastController.create({
+    message,
+    duration: SNACKBAR_MS,
+    position: 'bottom',
+    cssClass: 'vd-snackbar',
+  });
+  await bar.present();
+}
+
+/** The manager's dialogs and messages as Ionic overlays (and our own progress dialog). */
+export function createDownloadUi(): DownloadUi {
+  return {
+    createProgressDialog: (message) => new ProgressDialog(message),
+    toast: (message) => void ToastUtil.print(message),
+    alert: (request) =>
+      alert(request).catch((error: unknown) => {
+        console.warn('alert not shown', error);
+        return false;
+      }),
+    snackbar: (message) =>
+      void snackbar(message).catch((error: unknown) => console.warn('snack bar not shown', error)),
+  };
+}

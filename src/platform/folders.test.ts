@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { base64ToBytes, bytesToBase64, createFolders, type FilesystemBackend } from '#/platform/folders';
+
+function backend(overrides: Partial<FilesystemBackend> = {}) {
+  const fs = {
+    getUri: vi.fn(({ directory }: { directory?: string }) => Promise.resolve({ uri: `/${directory}/` })),
+    stat: vi.fn(() => Promise.reject(new Error('Entry does not exist.'))),
+    mkdir: vi.fn(() => Promise.resolve()),
+    writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
+    readFile: vi.fn(() => Promise.resolve({ data: 'QUJD' })),
+    ...overrides,
+  };
+  return fs as typeof fs & FilesystemBackend;
+}
+
+describe('createFolders', () => {
+  it('names the external-storage directory on Android only, without a trailing slash', async () => {
+    const fs = backend();
+    expect(await createFolders(fs, true).externalStorageDirectory()).toBe('/EXTERNAL');
+    expect(await createFolders(fs, false).externalStorageDirectory()).toBeNull();
+    expect(await createFolders(fs, false).applicationSupportDirectory()).toBe('/LIBRARY');
+    expect(await createFolders(fs, false).temporaryDirectory()).toBe('/CACHE');
+  });
+
+  it('answers null for a directory the platform cannot name', async () => {
+    const folders = createFolders(backend({ getUri: () => Promise.reject(new Error('no media')) }), true);
+    expect(await folders.externalStorageDirectory()).toBeNull();
+  });
+
+  it('creates one level only and writes without creating parents', async () => {
+    const fs = backend();
+    const folders = createFolders(fs, false);
+    await folders.mkdir('/LIBRARY/Download');
+    await folders.writeFile('/LIBRARY/Download/a.doc', 'QUJD');
+    expect(fs.mkdir).toHaveBeenCalledWith({ path: '/LIBRARY/Download', recursive: false });
+    expect(fs.writeFile).toHaveBeenCalledWith({
+      path: '/LIBRARY/Download/a.doc',
+      data: 'QUJD',
+      recursive: false,
+    });
+  });
+
+  it('tells whether a path exists from its stat', async () => {
+    expect(await createFolders(backend(), false).exists('/LIBRARY/Download')).toBe(false);
+    const found = backend({ stat: () => Promise.resolve({ type: 'directory' } as never) });
+    expect(await createFolders(found, false).exists('/LIBRARY/Download')).toBe(true);
+  });
+
+  it('reads a file stored as a Blob as Base64 too', async () => {
+    const fs = backend({
+      readFile: () => Promise.resolve({ data: new Blob([new Uint8Array([0, 255, 65])]) }),
+    });
+    expect(await createFolders(fs, false).readFile('/x')).toBe(bytesToBase64(new Uint8Array([0, 255, 65])));
+  });
+});
+
+describe('Base64', () => {
+  it('round-trips every byte value and large files', () => {
+    const bytes = new Uint8Array(200_000).map((_, i) => i % 256);
+    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  });
+});

@@ -1,0 +1,81 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative, platformName } from '#/platform/runtime';
+
+/**
+ * The application's folders and the few file operations the app needs. Folders are named by full
+ * paths (a file URI on the device, a path of the web file store in the browser), so the callers can
+ * form sub-folders by appending "/name".
+ */
+export interface Folders {
+  /** The app's own directory on external storage; null off Android or when no storage is mounted. */
+  externalStorageDirectory(): Promise<string | null>;
+  /** The app's support directory; null when the platform cannot name it. */
+  applicationSupportDirectory(): Promise<string | null>;
+  /** The app's temporary (cache) directory; null when the platform cannot name it. */
+  temporaryDirectory(): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
+  /** Creates one folder; its parent must exist already. */
+  mkdir(path: string): Promise<void>;
+  /** Writes (or replaces) a file with the bytes given as Base64. */
+  writeFile(path: string, base64: string): Promise<void>;
+  /** The bytes of a file as Base64; rejects when there is none. */
+  readFile(path: string): Promise<string>;
+}
+
+/** The part of the Capacitor plugin the layer uses, so tests and other stores can stand in. */
+export type FilesystemBackend = Pick<
+  typeof Filesystem,
+  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile'
+>;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices: one call with every byte as an argument overflows the stack on large files.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function createFolders(fs: FilesystemBackend, onAndroid: boolean): Folders {
+  const root = async (directory: Directory): Promise<string | null> => {
+    try {
+      const { uri } = await fs.getUri({ directory, path: '' });
+      return uri === '' ? null : uri.replace(/\/+$/, '');
+    } catch {
+      return null;
+    }
+  };
+  return {
+    externalStorageDirectory: () => (onAndroid ? root(Directory.External) : Promise.resolve(null)),
+    applicationSupportDirectory: () => root(Directory.Library),
+    temporaryDirectory: () => root(Directory.Cache),
+    async exists(path) {
+      try {
+        await fs.stat({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async mkdir(path) {
+      await fs.mkdir({ path, recursive: false });
+    },
+    async writeFile(path, base64) {
+      await fs.writeFile({ path, data: base64, recursive: false });
+    },
+    async readFile(path) {
+      const { data } = await fs.readFile({ path });
+      return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+    },
+  };
+}
+
+export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android');
