@@ -1,6 +1,11 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorContext, type Navigator, type ScreenBuilder } from '#/common/nav/navigator';
+import {
+  NavigatorContext,
+  type Navigator,
+  type ScreenBuilder,
+  type ScreenLoader,
+} from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
 
 export interface NavHostProps {
@@ -31,11 +36,22 @@ class StackNavigator implements Navigator {
     this.nav = element;
   };
 
-  push = async (build: ScreenBuilder, preload?: () => Promise<unknown>): Promise<void> => {
-    if (preload) await preload();
-    if (!this.nav) return;
-    this.history.pushed();
-    await this.nav.push(build);
+  private pushing = false;
+
+  push = async (load: ScreenLoader): Promise<void> => {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const build = await load();
+      if (!this.nav) return;
+      this.history.pushed();
+      await this.nav.push(build);
+    } catch (error) {
+      // A chunk that cannot be loaded (no connection) leaves the user where they were.
+      console.debug('push failed', error);
+    } finally {
+      this.pushing = false;
+    }
   };
 
   pop = (): Promise<void> => this.history.back();

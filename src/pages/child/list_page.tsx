@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import type { ListKind } from '#/common/paging/list_kind';
 import { _pad, PagedList, usePagedList } from '#/common/paging/paged_list';
@@ -7,6 +7,7 @@ import { Page } from '#/common/ui/page';
 import { DARK_GREY_TEXT, DIVIDER, GREY_TEXT, BLUE, THEME_CSS } from '#/common/ui/theme';
 import { IconButton, TitleBar } from '#/common/ui/title_bar';
 import { rowTarget, toModel, type Model, type RowTarget } from '#/pages/child/list_model';
+import { openInappWebview, openInappWebviewUrl, openSearchPage } from '#/pages/child/open_screens';
 import { appendPage } from '#/service';
 
 const GLYPH_SEARCH = 0xe607;
@@ -50,39 +51,16 @@ function renderRow(model: Model) {
   );
 }
 
-// Pushed screens live in their own chunks, loaded before the push so the slide shows them whole.
-async function openRowTarget(navigator: Navigator, target: RowTarget): Promise<void> {
-  if (target.screen === 'InappWebview') {
-    const { InappWebview } = await import('#/pages/child/inapp_webview');
-    await navigator.push(() => <InappWebview id={target.id} title={target.title} url={target.url} />);
-  } else {
-    const { InappWebviewUrl } = await import('#/pages/child/inapp_webview_url');
-    await navigator.push(() => <InappWebviewUrl title={target.title} url={target.url} />);
-  }
-}
-
-async function openSearchPage(navigator: Navigator, kind: ListKind, url: string): Promise<void> {
-  const { SearchPage } = await import('#/pages/child/search_page');
-  await navigator.push(() => <SearchPage kind={kind} url={url} />);
-}
-
-/** Runs one opener at a time, so a double tap pushes one screen, not two. */
-function useOneAtATime(): (open: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return (open) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  };
+function openRowTarget(navigator: Navigator, target: RowTarget): Promise<void> {
+  return target.screen === 'InappWebview'
+    ? openInappWebview(navigator, { id: target.id, title: target.title, url: target.url })
+    : openInappWebviewUrl(navigator, { title: target.title, url: target.url });
 }
 
 /** The generic paged list of one endpoint: notices, publicity, guides, activities, search results. */
 export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
   const navigator = useNavigator();
   const state = usePagedList({ address: (pn) => appendPage(url, pn), toModel });
-  const once = useOneAtATime();
 
   const search = hasSearch ? (
     <IconButton
@@ -91,7 +69,7 @@ export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
       size={24}
       color={THEME_CSS}
       style={_pad({ l: 8, t: 8, r: 8, b: 9 })}
-      onClick={() => once(() => openSearchPage(navigator, kind, url))}
+      onClick={() => void openSearchPage(navigator, { kind, url })}
     />
   ) : undefined;
 
@@ -100,7 +78,7 @@ export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
       <PagedList
         state={state}
         renderRow={renderRow}
-        onTap={(model) => once(() => openRowTarget(navigator, rowTarget(kind, title, model)))}
+        onTap={(model) => void openRowTarget(navigator, rowTarget(kind, title, model))}
       />
     </Page>
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
+import { openInappWebviewUrl, openWebPage } from '#/pages/child/open_screens';
 import { testHooksEnabled } from '#/platform/launcher';
 
 /** The screens end-to-end runs open directly, and the arguments each is opened with. */
@@ -19,16 +20,9 @@ declare global {
 
 type Openers = { [K in keyof TestScreens]: (navigator: Navigator, args: TestScreens[K]) => Promise<void> };
 
-// Chunks are loaded before the push, as a tapped row does, so the slide shows the real screen.
 const OPENERS: Openers = {
-  InappWebviewUrl: async (navigator, { title, url }) => {
-    const { InappWebviewUrl } = await import('#/pages/child/inapp_webview_url');
-    await navigator.push(() => <InappWebviewUrl title={title} url={url} />);
-  },
-  WebPage: async (navigator, { url, title }) => {
-    const { WebPage } = await import('#/pages/child/web_page');
-    await navigator.push(() => <WebPage url={url} title={title} />);
-  },
+  InappWebviewUrl: openInappWebviewUrl,
+  WebPage: openWebPage,
 };
 
 export function openTestScreen(navigator: Navigator): OpenScreen {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DownloadManager } from '#/common/download/download';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import { Page } from '#/common/ui/page';
@@ -31,20 +31,8 @@ export function BlockHeading({
   );
 }
 
-/** Runs one opener at a time, so a double tap pushes one screen, not two. */
-function useOneAtATime(): (open: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return (open) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  };
-}
-
-function follow(link: DetailLink, navigator: Navigator, once: (open: () => Promise<void>) => void): void {
-  if (link.opens === 'schedule') once(() => openBlockSchedulePage(navigator, link.dkggh));
+function follow(link: DetailLink, navigator: Navigator): void {
+  if (link.opens === 'schedule') void openBlockSchedulePage(navigator, link.dkggh);
   else DownloadManager.downloadFile(link.address);
 }
 
@@ -79,7 +67,6 @@ export interface BlockDetailScreenProps {
 /** The block and result detail screens: one record of the block detail endpoint as a column of cards. */
 export function BlockDetailScreen({ title, bianh, builder }: BlockDetailScreenProps) {
   const navigator = useNavigator();
-  const once = useOneAtATime();
   const [state] = useState(() => new BlockDetailState(bianh, builder));
   const { progress, loaded, content } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
@@ -101,7 +88,7 @@ export function BlockDetailScreen({ title, bianh, builder }: BlockDetailScreenPr
       <div className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (
-            <Entry key={index} entry={entry} onLink={(link) => follow(link, navigator, once)} />
+            <Entry key={index} entry={entry} onLink={(link) => follow(link, navigator)} />
           ))}
       </div>
     </Page>

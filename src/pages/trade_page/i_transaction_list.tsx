@@ -4,7 +4,7 @@ import { Page } from '#/common/ui/page';
 import { DIVIDER, THEME_CSS, TITLE_BAR_HEIGHT } from '#/common/ui/theme';
 import { TitleBar } from '#/common/ui/title_bar';
 import type { RowLine, TransactionList } from '#/pages/trade_page/i_transaction_models';
-import { openTransactionTarget, useOneAtATime } from '#/pages/trade_page/open_screens';
+import { openTransactionTarget } from '#/pages/trade_page/open_screens';
 import '#/pages/trade_page/i_transaction_list.css';
 
 export interface TransactionListPageProps<M> {
@@ -44,7 +44,6 @@ function TransactionRow({ lines }: { lines: readonly RowLine[] }) {
 export function TransactionListPage<M>({ list, address, title, showTitleBar }: TransactionListPageProps<M>) {
   const navigator = useNavigator();
   const state = usePagedList({ address, toModel: (record) => list.toModel(record) });
-  const once = useOneAtATime();
   const lineCount = list.lines(list.toModel({})).length;
   return (
     <Page
@@ -55,7 +54,7 @@ export function TransactionListPage<M>({ list, address, title, showTitleBar }: T
         state={state}
         estimateRowHeight={estimateFor(lineCount)}
         renderRow={(model) => <TransactionRow lines={list.lines(model)} />}
-        onTap={(model) => once(() => openTransactionTarget(navigator, list.target(model, title)))}
+        onTap={(model) => void openTransactionTarget(navigator, list.target(model, title))}
       />
     </Page>
   );

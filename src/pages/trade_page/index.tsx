@@ -3,15 +3,10 @@ import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { Glyph } from '#/common/ui/glyph';
 import { BLUE, DARK_GREY_TEXT, DIVIDER, GREY_TEXT, THEME_CSS } from '#/common/ui/theme';
-import { openListPage } from '#/pages/child/open_screens';
+import { openInappWebview, openListPage } from '#/pages/child/open_screens';
 import { TabFrame } from '#/pages/tab_frame';
 import { openOutBlockDetailPage, openOutResultDetailPage } from '#/pages/trade_page/open_detail';
-import {
-  openInappWebview,
-  openLandBlockInfoPage,
-  openTradeResultPage,
-  useOneAtATime,
-} from '#/pages/trade_page/open_screens';
+import { openLandBlockInfoPage, openTradeResultPage } from '#/pages/trade_page/open_screens';
 import {
   TradePageState,
   type BlockRow,
@@ -144,7 +139,6 @@ export function TradePage() {
   const navigator = useNavigator();
   const [state] = useState(() => new TradePageState());
   const sections = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const once = useOneAtATime();
 
   useEffect(() => {
     state.start();
@@ -153,9 +147,7 @@ export function TradePage() {
 
   // The article view is titled with the section, never with the record's own headline.
   const article = (title: string, row: NoticeRow) => () =>
-    once(() =>
-      openInappWebview(navigator, { id: text(row.record, 'id'), title, url: text(row.record, 'url') }),
-    );
+    void openInappWebview(navigator, { id: text(row.record, 'id'), title, url: text(row.record, 'url') });
 
   const rowsOf = (section: Section): ReactNode => {
     switch (section.key) {
@@ -168,13 +160,13 @@ export function TradePage() {
         ));
       case 'blocks':
         return sections.blocks.map((row, i) => (
-          <TapRow key={i} onTap={() => once(() => openOutBlockDetailPage(navigator, row.bianh))}>
+          <TapRow key={i} onTap={() => void openOutBlockDetailPage(navigator, row.bianh)}>
             <Lines lines={blockLines(row)} />
           </TapRow>
         ));
       case 'results':
         return sections.results.map((row, i) => (
-          <TapRow key={i} onTap={() => once(() => openOutResultDetailPage(navigator, row.bianh))}>
+          <TapRow key={i} onTap={() => void openOutResultDetailPage(navigator, row.bianh)}>
             <Lines lines={resultLines(row)} />
           </TapRow>
         ));
@@ -186,7 +178,7 @@ export function TradePage() {
       <div className="trade-page">
         {SECTIONS.map((section) => (
           <section key={section.key} className="trade-section" aria-label={section.title}>
-            <SectionHeader section={section} onTap={() => once(() => section.open(navigator))} />
+            <SectionHeader section={section} onTap={() => void section.open(navigator)} />
             <div className="trade-section__divider" />
             {rowsOf(section)}
           </section>

@@ -8,7 +8,7 @@ import { GREY_TEXT, THEME_CSS } from '#/common/ui/theme';
 import { IconButton, TitleBar } from '#/common/ui/title_bar';
 import { TabBar } from '#/pages/child/mytabs';
 import type { HostTab, TabHostState } from '#/pages/trade_page/land_block_info_state';
-import { openSearchPage, useOneAtATime } from '#/pages/trade_page/open_screens';
+import { openSearchPage } from '#/pages/child/open_screens';
 
 import 'swiper/css';
 import '#/pages/trade_page/land_block_info_host.css';
@@ -42,7 +42,6 @@ export function TabbedListHost({ state, pages, label }: TabbedListHostProps) {
   const navigator = useNavigator();
   const { index, shown } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const once = useOneAtATime();
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -68,7 +67,7 @@ export function TabbedListHost({ state, pages, label }: TabbedListHostProps) {
       code={GLYPH_SEARCH}
       size={24}
       color={THEME_CSS}
-      onClick={() => once(() => openSearchPage(navigator, state.searchTarget()))}
+      onClick={() => void openSearchPage(navigator, state.searchTarget())}
     />
   );
 

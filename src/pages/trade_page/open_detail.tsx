@@ -1,20 +1,24 @@
 import type { Navigator } from '#/common/nav/navigator';
 
-/**
- * The detail screens live in their own chunks. Each opener loads the chunk first and pushes the
- * loaded component, so the slide shows the real screen rather than a loading fallback.
- */
-export async function openOutBlockDetailPage(navigator: Navigator, bianh: string): Promise<void> {
-  const { OutBlockDetailPage } = await import('#/pages/trade_page/out_block_detail');
-  await navigator.push(() => <OutBlockDetailPage bianh={bianh} />);
+/** The detail screens, each from its own chunk. */
+
+export function openOutBlockDetailPage(navigator: Navigator, bianh: string): Promise<void> {
+  return navigator.push(async () => {
+    const { OutBlockDetailPage } = await import('#/pages/trade_page/out_block_detail');
+    return () => <OutBlockDetailPage bianh={bianh} />;
+  });
 }
 
-export async function openOutResultDetailPage(navigator: Navigator, bianh: string): Promise<void> {
-  const { OutResultDetailPage } = await import('#/pages/trade_page/out_result_detail');
-  await navigator.push(() => <OutResultDetailPage bianh={bianh} />);
+export function openOutResultDetailPage(navigator: Navigator, bianh: string): Promise<void> {
+  return navigator.push(async () => {
+    const { OutResultDetailPage } = await import('#/pages/trade_page/out_result_detail');
+    return () => <OutResultDetailPage bianh={bianh} />;
+  });
 }
 
-export async function openBlockSchedulePage(navigator: Navigator, dkggh: string): Promise<void> {
-  const { BlockSchedulePage } = await import('#/pages/trade_page/block_schedule');
-  await navigator.push(() => <BlockSchedulePage dkggh={dkggh} />);
+export function openBlockSchedulePage(navigator: Navigator, dkggh: string): Promise<void> {
+  return navigator.push(async () => {
+    const { BlockSchedulePage } = await import('#/pages/trade_page/block_schedule');
+    return () => <BlockSchedulePage dkggh={dkggh} />;
+  });
 }

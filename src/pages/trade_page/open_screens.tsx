@@ -1,39 +1,22 @@
-import { useRef } from 'react';
 import type { Navigator } from '#/common/nav/navigator';
-import type { InappWebviewProps } from '#/pages/child/inapp_webview';
-import type { SearchPageProps } from '#/pages/child/search_page';
-import type { WebPageProps } from '#/pages/child/web_page';
+import { openInappWebview, openWebPage } from '#/pages/child/open_screens';
 import { openOutBlockDetailPage, openOutResultDetailPage } from '#/pages/trade_page/open_detail';
 import type { TransactionTarget } from '#/pages/trade_page/i_transaction_models';
 
-/*
- * The screens the Trade tab, its hosts and the transaction lists push. Each lives in its own chunk,
- * loaded before the push so the slide shows the real screen rather than a loading fallback.
- */
+/** The tabbed hosts the Trade tab (and the Home tab) push, each from its own chunk. */
 
-export async function openInappWebview(navigator: Navigator, args: InappWebviewProps): Promise<void> {
-  const { InappWebview } = await import('#/pages/child/inapp_webview');
-  await navigator.push(() => <InappWebview {...args} />);
+export function openLandBlockInfoPage(navigator: Navigator): Promise<void> {
+  return navigator.push(async () => {
+    const { LandBlockInfoPage } = await import('#/pages/trade_page/land_block_info');
+    return () => <LandBlockInfoPage />;
+  });
 }
 
-export async function openWebPage(navigator: Navigator, args: WebPageProps): Promise<void> {
-  const { WebPage } = await import('#/pages/child/web_page');
-  await navigator.push(() => <WebPage {...args} />);
-}
-
-export async function openSearchPage(navigator: Navigator, args: SearchPageProps): Promise<void> {
-  const { SearchPage } = await import('#/pages/child/search_page');
-  await navigator.push(() => <SearchPage {...args} />);
-}
-
-export async function openLandBlockInfoPage(navigator: Navigator): Promise<void> {
-  const { LandBlockInfoPage } = await import('#/pages/trade_page/land_block_info');
-  await navigator.push(() => <LandBlockInfoPage />);
-}
-
-export async function openTradeResultPage(navigator: Navigator): Promise<void> {
-  const { TradeResultPage } = await import('#/pages/trade_page/trade_result');
-  await navigator.push(() => <TradeResultPage />);
+export function openTradeResultPage(navigator: Navigator): Promise<void> {
+  return navigator.push(async () => {
+    const { TradeResultPage } = await import('#/pages/trade_page/trade_result');
+    return () => <TradeResultPage />;
+  });
 }
 
 /** Where a tapped transaction row leads. */
@@ -48,16 +31,4 @@ export function openTransactionTarget(navigator: Navigator, target: TransactionT
     case 'WebPage':
       return openWebPage(navigator, { url: target.url, title: target.title });
   }
-}
-
-/** Runs one opener at a time, so a double tap pushes one screen, not two. */
-export function useOneAtATime(): (open: () => Promise<void>) => void {
-  const busy = useRef(false);
-  return (open) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  };
 }
