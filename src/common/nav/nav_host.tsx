@@ -22,7 +22,7 @@ export interface NavHostProps {
  * browser's back button and the Android back key (which walks the web view's history) close the
  * top screen exactly as the on-screen back buttons do.
  */
-class StackNavigator implements Navigator {
+export class StackNavigator implements Navigator {
   private nav: HTMLIonNavElement | null = null;
   readonly history = new NavHistory(window.history, {
     pop: async () => {

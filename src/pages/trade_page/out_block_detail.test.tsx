@@ -101,7 +101,8 @@ describe('OutBlockDetailPage', () => {
     expect(link?.textContent).toBe('地块进度安排表');
     await act(async () => link?.click());
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledOnce());
-    const build = navigator.push.mock.calls[0]?.[0] as () => { props: { dkggh: string } };
+    const load = navigator.push.mock.calls[0]?.[0] as () => Promise<() => { props: { dkggh: string } }>;
+    const build = await load();
     expect(build().props.dkggh).toBe(DKGGH);
   });
 
