@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from '#/platform/runtime';
+import { testHooksEnabled } from '#/platform/test_hooks';
 
 /** Hands an address to another application of the device: the dialler, the mail app, a store. */
 export interface Launcher {
@@ -69,17 +70,6 @@ export function createWebLauncher(
       }
     },
   };
-}
-
-/** Test hooks (end-to-end runs) are on when the harness sets this key to "1" before start-up. */
-export const TEST_HOOKS_KEY = 'velmora.testHooks';
-
-export function testHooksEnabled(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(TEST_HOOKS_KEY) === '1';
-  } catch {
-    return false;
-  }
 }
 
 declare global {

@@ -5,9 +5,9 @@ import { folders } from '#/platform/folders';
 import { storagePermission } from '#/platform/permissions';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '#/platform/ports';
 import { isNative, platformName } from '#/platform/runtime';
+import { testHooksEnabled } from '#/platform/test_hooks';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
-export const TEST_HOOKS_KEY = 'velmora.testHooks';
 
 /** The screen a manager shows its toasts and dialogs over. */
 export interface DownloadContext {
@@ -137,11 +137,7 @@ declare global {
  * It exists only when localStorage holds "velmora.testHooks" = "1" as the page loads.
  */
 function registerTestHook(): void {
-  try {
-    if (typeof window === 'undefined' || window.localStorage.getItem(TEST_HOOKS_KEY) !== '1') return;
-  } catch {
-    return;
-  }
+  if (typeof window === 'undefined' || !testHooksEnabled()) return;
   window.__velmoraDownload = (url) => {
     if (!DownloadManager.hasInstance) return false;
     DownloadManager.downloadFile(url);

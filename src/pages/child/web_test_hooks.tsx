@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import { openInappWebviewUrl, openWebPage } from '#/pages/child/open_screens';
-import { testHooksEnabled } from '#/platform/launcher';
+import { testHooksEnabled } from '#/platform/test_hooks';
 
 /** The screens end-to-end runs open directly, and the arguments each is opened with. */
 export interface TestScreens {
