@@ -429,6 +429,94 @@ const PICTURES = [
       { type: 'fields', x: 100, y: 1056, w: 880, rows: [46, 34], gap: 12, color: 'white', seed: 9 },
     ],
   },
+  // Share panel icons, 50 × 50 on screen (drawn at 3×): a coloured disc with a plain white sign on
+  // the white sheet. Built from discs and bars only, so none resembles any platform's own mark.
+  ...[
+    {
+      name: 'share/share_weixin',
+      disc: '#2aae67',
+      // A speech bubble with a small trailing tail and three dots: a chat.
+      signs: [
+        {
+          type: 'circles',
+          color: 'white',
+          items: [
+            [75, 68, 38, 1],
+            [50, 103, 10, 1],
+            [40, 115, 6, 1],
+          ],
+        },
+        {
+          type: 'circles',
+          color: '#2aae67',
+          items: [
+            [59, 68, 6, 1],
+            [75, 68, 6, 1],
+            [91, 68, 6, 1],
+          ],
+        },
+      ],
+    },
+    {
+      name: 'share/share_weixin_circle',
+      disc: '#19a29b',
+      // A ring with three friends on it around a fourth.
+      signs: [
+        { type: 'circles', color: 'white', items: [[75, 75, 44, 1]] },
+        { type: 'circles', color: '#19a29b', items: [[75, 75, 35, 1]] },
+        {
+          type: 'circles',
+          color: 'white',
+          items: [
+            [75, 36, 12, 1],
+            [41.2, 94.5, 12, 1],
+            [108.8, 94.5, 12, 1],
+            [75, 75, 13, 1],
+          ],
+        },
+      ],
+    },
+    {
+      name: 'share/share_qq',
+      disc: '#1e90ff',
+      // A message card with two lines of text and a tail.
+      signs: [
+        { type: 'rule', cx: 75, y: 44, w: 84, h: 58, color: 'white' },
+        { type: 'circles', color: 'white', items: [[56, 106, 9, 1]] },
+        { type: 'rule', cx: 75, y: 60, w: 54, h: 8, color: '#1e90ff' },
+        { type: 'rule', cx: 66, y: 78, w: 36, h: 8, color: '#1e90ff' },
+      ],
+    },
+    {
+      name: 'share/share_qq_zone',
+      disc: '#f5a623',
+      // A ringed planet and two stars: a space of one's own.
+      signs: [
+        { type: 'rule', cx: 75, y: 71, w: 108, h: 9, color: 'white' },
+        {
+          type: 'circles',
+          color: 'white',
+          items: [
+            [75, 75, 26, 1],
+            [112, 40, 5, 1],
+            [40, 44, 3.5, 1],
+          ],
+        },
+      ],
+    },
+  ].map(({ name, disc, signs }) => ({
+    name,
+    format: 'png',
+    width: 150,
+    height: 150,
+    palette: 'light',
+    shapes: [
+      // The sheet is white: cover the palette's background so only the disc shows.
+      { type: 'rule', cx: 75, y: -10, w: 180, h: 170, color: 'white' },
+      { type: 'circles', color: disc, items: [[75, 75, 74, 1]] },
+      ...signs,
+    ],
+  })),
 ];
 
 // ---------------------------------------------------------------------------

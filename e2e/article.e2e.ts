@@ -1,0 +1,247 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const JYGG = '/v3/app/api/list_jygg';
+const DETAIL = '/v3/app/api/detail';
+
+interface ListRecord {
+  id: string;
+  title: string;
+  url: string;
+}
+
+interface ShareCall {
+  type: string;
+  content: string;
+  title: string;
+  shareUrl: string;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
+});
+
+const visibleButton = (app: Page, name: string) =>
+  app.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Trade tab → "交易公告" → the first row; answers the tapped record. */
+async function openFirstNotice(app: Page): Promise<ListRecord> {
+  const list = app.waitForResponse((r) => new URL(r.url()).pathname === JYGG && r.url().includes('&pn=1&'));
+  await app.getByRole('tab', { name: '交易' }).tap();
+  await app.getByRole('tabpanel', { name: '交易' }).getByRole('button', { name: '交易公告' }).tap();
+  const body = (await (await list).json()) as { data: { list: ListRecord[] } };
+  const first = body.data.list[0];
+  if (!first) throw new Error('the sample service has no transaction notices');
+  await app
+    .getByTestId('paged-list')
+    .filter({ visible: true })
+    .getByRole('button', { name: first.title })
+    .first()
+    .tap();
+  // The article screen: the only one with a share action, once the list is off screen.
+  await expect(visibleButton(app, '分享')).toBeVisible();
+  await expect(app.getByTestId('paged-list').filter({ visible: true })).toHaveCount(0);
+  return first;
+}
+
+const articleFrame = (app: Page) => app.locator('iframe[title="交易公告"]');
+
+/** The frame that holds the composed article (its document is the frame's srcdoc). */
+async function articleDocument(app: Page): Promise<Frame> {
+  await expect(articleFrame(app)).toBeVisible();
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = app.frames().find((frame) => frame.url() === 'about:srcdoc');
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (!found) throw new Error('no article frame');
+  return found;
+}
+
+const progressNow = (app: Page) =>
+  app.getByRole('progressbar', { name: '加载进度' }).filter({ visible: true }).getAttribute('aria-valuenow');
+
+const shareLog = (app: Page) => app.evaluate(() => window.__velmoraShareLog ?? []) as Promise<ShareCall[]>;
+
+test.describe('an article', () => {
+  test('appears after composition with its pictures rebased and without its own head', async ({ app }) => {
+    const record = await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    const srcdoc = (await articleFrame(app).getAttribute('srcdoc')) ?? '';
+
+    // The bridge goes first into the fixed head, which replaced the article's title, style and script.
+    expect(srcdoc).toMatch(/^<html[^>]*><head><script>/);
+    expect(srcdoc).toContain('<meta charset="UTF-8">');
+    expect(srcdoc).toContain('a{color: #929292 !important;text-decoration: none !important;}');
+    expect(srcdoc).not.toContain('<title>');
+    expect(srcdoc).not.toContain('window.siteChannel');
+    expect(await frame.title()).toBe('');
+
+    const folder = record.url.slice(0, record.url.lastIndexOf('/') + 1);
+    const pictures = await frame.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((img) => ({
+        src: img.getAttribute('src') ?? '',
+        width: img.getAttribute('width'),
+        height: img.getAttribute('height'),
+      })),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      expect(picture.src.startsWith(folder)).toBe(true);
+      expect(picture).toMatchObject({ width: '100%', height: null });
+    }
+    // The rebased address is one the service really serves.
+    await expect
+      .poll(() =>
+        frame
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+    const tables = await frame
+      .locator('table')
+      .evaluateAll((all) => all.map((table) => [table.getAttribute('width'), table.getAttribute('style')]));
+    expect(tables).toEqual(tables.map(() => [null, null]));
+    // The article's own body script ran, inside the sandbox.
+    await expect(frame.locator('body')).toHaveAttribute('data-tables', String(tables.length));
+    // Loading finished: exactly 1.0 shows as an empty bar.
+    await expect.poll(() => progressNow(app)).toBe('0');
+  });
+
+  test('runs its scripts walled off from the app, with only the page handlers to call', async ({ app }) => {
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    const reach = await frame.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        parentDocument: attempt(() => window.parent.document.title),
+        topLocation: attempt(() => window.top?.location.href),
+        storage: attempt(() => localStorage.getItem('CapacitorStorage.isFirstStart')),
+        cookies: attempt(() => document.cookie),
+        origin: window.origin,
+      };
+    });
+    expect(reach).toEqual({
+      parentDocument: 'blocked',
+      topLocation: 'blocked',
+      storage: 'blocked',
+      cookies: 'blocked',
+      origin: 'null',
+    });
+
+    const answers = await frame.evaluate(async () => {
+      const bridge = (
+        window as unknown as {
+          velmoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+        }
+      ).velmoraBridge;
+      const failed = await bridge.callHandler('handlerUnknown').then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      return {
+        foo: await bridge.callHandler('handlerFoo', 1, 'two'),
+        withArgs: (await bridge.callHandler('handlerFooWithArgs', { a: 1 })) ?? 'nothing',
+        failed,
+      };
+    });
+    expect(answers).toEqual({
+      foo: { bar: 'bar_value', baz: 'baz_value' },
+      withArgs: 'nothing',
+      failed: 'no handler named "handlerUnknown"',
+    });
+  });
+
+  test('hands its document link to the download manager and stays on the article', async ({
+    app,
+    apiLog,
+  }) => {
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    const link = frame.locator('a[href*="/bin/file/"]').first();
+    const href = (await link.evaluate((a) => (a as HTMLAnchorElement).href)) ?? '';
+    const from = apiLog.count();
+    await link.tap();
+    await apiLog.waitFor(new URL(href).pathname, from);
+    expect(frame.url()).toBe('about:srcdoc');
+    expect(frame.isDetached()).toBe(false);
+    await expect(frame.locator('a[href*="/bin/file/"]').first()).toBeVisible();
+  });
+
+  test('stays empty at 10 % when the service fails', async ({ app }) => {
+    await app.route(
+      (url) => url.pathname === DETAIL,
+      (route) => route.fulfill({ status: 500, body: 'broken' }),
+    );
+    await openFirstNotice(app);
+    await app.waitForTimeout(400);
+    expect(await progressNow(app)).toBe('10');
+    await expect(articleFrame(app)).toHaveCount(0);
+  });
+});
+
+test.describe('the share panel', () => {
+  test('shares an empty title and address before the answer arrived, then the record', async ({ app }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route(
+      (url) => url.pathname === DETAIL,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const answer = app.waitForResponse((r) => new URL(r.url()).pathname === DETAIL);
+    await openFirstNotice(app);
+
+    await visibleButton(app, '分享').tap();
+    await visibleButton(app, '微信').tap();
+    await expect(visibleButton(app, '取 消')).toHaveCount(0);
+    await expect
+      .poll(() => shareLog(app))
+      .toEqual([{ type: 'weixin', content: '', title: '', shareUrl: '' }]);
+
+    release();
+    const detail = (await (await answer).json()) as { data: { title: string; url: string } };
+    await articleDocument(app);
+    await visibleButton(app, '分享').tap();
+    await visibleButton(app, 'QQ空间').tap();
+    await expect
+      .poll(async () => (await shareLog(app))[1])
+      .toEqual({ type: 'qq_zone', content: '', title: detail.data.title, shareUrl: detail.data.url });
+  });
+
+  test('offers the four platforms with their pictures, and "取 消" closes it without sharing', async ({
+    app,
+  }) => {
+    await openFirstNotice(app);
+    await visibleButton(app, '分享').tap();
+    const names = ['微信', '朋友圈', 'QQ', 'QQ空间'];
+    for (const name of names) await expect(visibleButton(app, name)).toBeVisible();
+    const icons = await app
+      .locator('.vg-share-sheet__icon')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((img) => [
+          img.naturalWidth > 0,
+          img.getBoundingClientRect().width,
+        ]),
+      );
+    expect(icons).toEqual(names.map(() => [true, 50]));
+
+    await visibleButton(app, '取 消').tap();
+    await expect(visibleButton(app, '微信')).toHaveCount(0);
+    await app.waitForTimeout(300);
+    expect(await shareLog(app)).toEqual([]);
+    await expect(visibleButton(app, '分享')).toBeVisible();
+  });
+});

@@ -1,0 +1,203 @@
+import type { ShareMap } from '#/platform/share';
+import type { EmbeddedWebViewController } from '#/platform/webview/types';
+import { DETAIL_BY_ID, detailAddress, isRecord, text, type Result } from '#/service';
+
+/** One entry of the share panel, in the panel's order. */
+export interface SharePlatform {
+  readonly type: string;
+  readonly name: string;
+  readonly icon: string;
+}
+
+export const SHARE_ICON_DIR = 'assets/images/share/';
+
+export const SHARE_PLATFORMS: readonly SharePlatform[] = [
+  { type: 'weixin', name: '微信', icon: 'share_weixin.png' },
+  { type: 'weixin_circle', name: '朋友圈', icon: 'share_weixin_circle.png' },
+  { type: 'qq', name: 'QQ', icon: 'share_qq.png' },
+  { type: 'qq_zone', name: 'QQ空间', icon: 'share_qq_zone.png' },
+];
+
+/** The article view shows its page this long after composing it. */
+export const SHOW_DELAY_MS = 200;
+export const INITIAL_PROGRESS = 0.1;
+export const COMPOSED_PROGRESS = 0.15;
+export const INITIAL_PAGE_HTML = '<p></p>';
+
+export interface InappWebviewSnapshot {
+  readonly progress: number;
+  readonly pageHtml: string;
+  /** The page is composed: the web view exists from now on. */
+  readonly loaded: boolean;
+  /** The web view is visible. */
+  readonly shown: boolean;
+}
+
+/** Requests tied to one opening of the screen (a `RequestScope`). */
+export interface DetailScope {
+  /** `undefined` means the answer is to be dropped. */
+  get(path: string): Promise<Result<unknown> | undefined>;
+  dispose(): void;
+}
+
+export interface InappWebviewDeps {
+  openScope(): DetailScope;
+  /** Decoded article text to page HTML (the DOM work lives outside the state object). */
+  compose(text: string, url: string): string;
+  /** Base64 content to text; throws on invalid Base64 or UTF-8. */
+  decode(content: string): string;
+  share(map: ShareMap): Promise<unknown>;
+  downloadFile(url: string): void;
+  debug?(line: string): void;
+  setTimeout?(run: () => void, ms: number): unknown;
+  clearTimeout?(handle: unknown): void;
+}
+
+/** The article of a detail answer, or `undefined` when the answer holds none. */
+function articleOf(body: unknown): { content: string; title: string; url: string } | undefined {
+  if (!isRecord(body) || text(body, 'flag') !== '0') return undefined;
+  const data = body['data'];
+  if (!isRecord(data) || typeof data['content'] !== 'string') return undefined;
+  return { content: data['content'], title: text(data, 'title'), url: text(data, 'url') };
+}
+
+/**
+ * The article view's state: opened → composed → shown. No DOM and no React; the view subscribes.
+ * Every failure leaves it opened at 10 % without a word; nothing lands after `dispose`.
+ */
+export class InappWebviewState {
+  private snapshot: InappWebviewSnapshot = {
+    progress: INITIAL_PROGRESS,
+    pageHtml: INITIAL_PAGE_HTML,
+    loaded: false,
+    shown: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  /** Open from the first `_getHtmlString` until `dispose`. */
+  private scope: DetailScope | undefined;
+  private requesting: DetailScope | undefined;
+  private timer: unknown;
+
+  shareTitle = '';
+  shareUrl = '';
+  controller: EmbeddedWebViewController | undefined;
+
+  constructor(
+    private readonly args: { id: string; url: string },
+    private readonly deps: InappWebviewDeps,
+  ) {}
+
+  readonly getSnapshot = (): InappWebviewSnapshot => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private update(change: Partial<InappWebviewSnapshot>): void {
+    if (this.scope === undefined) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Fetches and composes the article, once per screen. React's development double mount disposes
+   * and reopens the state: the request is sent again only if nothing was composed yet.
+   */
+  async _getHtmlString(): Promise<void> {
+    this.scope ??= this.deps.openScope();
+    if (this.snapshot.loaded) {
+      if (!this.snapshot.shown) this.startShowTimer();
+      return;
+    }
+    if (this.requesting === this.scope) return;
+    const scope = (this.requesting = this.scope);
+    let answer: Result<unknown> | undefined;
+    try {
+      answer = await scope.get(detailAddress(DETAIL_BY_ID, this.args.id));
+    } catch {
+      answer = undefined;
+    }
+    // Closed meanwhile (perhaps reopened, with a request of its own): this answer is dropped.
+    if (this.scope !== scope) return;
+    this.requesting = undefined;
+    if (!answer?.ok) return;
+    const article = articleOf(answer.value);
+    if (!article) return;
+    let decoded: string;
+    let pageHtml: string;
+    try {
+      decoded = this.deps.decode(article.content);
+      this.shareTitle = article.title;
+      this.shareUrl = article.url;
+      if (decoded === '') return;
+      pageHtml = this.deps.compose(decoded, this.args.url);
+    } catch {
+      return;
+    }
+    this.update({
+      progress: Math.max(this.snapshot.progress, COMPOSED_PROGRESS),
+      pageHtml,
+      loaded: true,
+    });
+    this.startShowTimer();
+  }
+
+  private startShowTimer(): void {
+    const set = this.deps.setTimeout ?? ((run, ms) => globalThis.setTimeout(run, ms));
+    this.cancelShowTimer();
+    this.timer = set(() => {
+      this.timer = undefined;
+      this.update({ shown: true });
+    }, SHOW_DELAY_MS);
+  }
+
+  private cancelShowTimer(): void {
+    if (this.timer === undefined) return;
+    const clear = this.deps.clearTimeout ?? ((handle) => globalThis.clearTimeout(handle as number));
+    clear(this.timer);
+    this.timer = undefined;
+  }
+
+  /** A report of the web view, 0–100: the bar only ever moves forward. */
+  onProgressChanged(progress: number): void {
+    const value = progress / 100;
+    if (value > this.snapshot.progress) this.update({ progress: value });
+  }
+
+  onWebViewCreated(controller: EmbeddedWebViewController): void {
+    this.controller = controller;
+    controller.addJavaScriptHandler({
+      handlerName: 'handlerFoo',
+      callback: () => ({ bar: 'bar_value', baz: 'baz_value' }),
+    });
+    controller.addJavaScriptHandler({ handlerName: 'handlerFooWithArgs', callback: () => undefined });
+  }
+
+  onDownloadStart(url: string): void {
+    this.deps.downloadFile(url);
+  }
+
+  /** Shares to the panel's entry `index`; a failing share call is swallowed. */
+  async _didSelectPlatform({ index }: { index: number }): Promise<void> {
+    const entry = SHARE_PLATFORMS[index];
+    if (!entry) return;
+    const debug = this.deps.debug ?? ((line: string) => console.debug(line));
+    debug('Action - didSelectPlatform:  ' + 'platfrom = ' + JSON.stringify(entry));
+    const map: ShareMap = { type: entry.type, content: '', title: this.shareTitle, shareUrl: this.shareUrl };
+    try {
+      await this.deps.share(map);
+    } catch {
+      // The user sees nothing either way.
+    }
+  }
+
+  dispose(): void {
+    this.scope?.dispose();
+    this.scope = undefined;
+    this.requesting = undefined;
+    this.cancelShowTimer();
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * Sharing an article. The platforms of the share panel ("weixin", "qq", …) are what the user
+ * picked in the app; the system share sheet then offers every installed app, those included.
+ *
+ * Device: the native "Share" plugin (the Capacitor share plugin's native half, reached through
+ * `registerPlugin` so that no web code of it is needed) when the shell carries it; the Android
+ * web view itself has no Web Share API. Browser: the Web Share API where present.
+ *
+ * Answers: "shared", "cancelled" (the user closed the sheet), "unsupported" (nothing to share
+ * with), "empty" (neither a title nor an address yet). Other failures reject.
+ *
+ * Test hook: with localStorage "velmora.testHooks" = "1", every call is first appended, as given,
+ * to `window.__velmoraShareLog`.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { ShareSettings } from '#/config';
+import { isNative } from '#/platform/runtime';
+
+export interface ShareMap {
+  type: string;
+  content: string;
+  title: string;
+  shareUrl: string;
+}
+
+export type ShareAnswer = 'shared' | 'cancelled' | 'unsupported' | 'empty';
+
+export const TEST_HOOKS_KEY = 'velmora.testHooks';
+
+declare global {
+  interface Window {
+    __velmoraShareLog?: ShareMap[];
+  }
+}
+
+/** What the native plugin takes and answers (its own typings come with the package). */
+interface NativeSharePlugin {
+  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<{
+    activityType?: string;
+  }>;
+}
+
+export interface ShareLayer {
+  share(map: ShareMap): Promise<ShareAnswer>;
+}
+
+const isAbort = (error: unknown): boolean => error instanceof DOMException && error.name === 'AbortError';
+
+/** The Web Share API; `nav` is injectable for tests. */
+export function webShare(
+  nav: Pick<Navigator, 'share' | 'canShare'> | undefined = globalThis.navigator,
+): ShareLayer {
+  return {
+    async share({ title, shareUrl }) {
+      if (typeof nav?.share !== 'function') return 'unsupported';
+      // An empty member is left out: the API would read an empty url as the app's own address.
+      const data: ShareData = {};
+      if (title !== '') data.title = title;
+      if (shareUrl !== '') data.url = shareUrl;
+      if (data.title === undefined && data.url === undefined) return 'empty';
+      if (typeof nav.canShare === 'function' && !nav.canShare(data)) return 'unsupported';
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'cancelled';
+        throw error;
+      }
+    },
+  };
+}
+
+function deviceShare(fallback: ShareLayer): ShareLayer {
+  const plugin = registerPlugin<NativeSharePlugin>('Share');
+  return {
+    async share(map) {
+      if (!Capacitor.isPluginAvailable('Share')) return fallback.share(map);
+      if (map.title === '' && map.shareUrl === '') return 'empty';
+      try {
+        await plugin.share({
+          title: map.title || undefined,
+          text: map.content || undefined,
+          url: map.shareUrl || undefined,
+          dialogTitle: map.title || undefined,
+        });
+        return 'shared';
+      } catch (error) {
+        // The plugin rejects with "Share canceled" when the sheet is closed without a choice.
+        if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+        throw error;
+      }
+    },
+  };
+}
+
+const layer: ShareLayer = isNative ? deviceShare(webShare()) : webShare();
+
+function testHooksOn(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(TEST_HOOKS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function record(map: ShareMap): void {
+  if (typeof window === 'undefined' || !testHooksOn()) return;
+  (window.__velmoraShareLog ??= []).push({ ...map });
+}
+
+/** Shares `map` on the layer chosen at start-up (or on `through`, in tests). */
+export async function share(map: ShareMap, through: ShareLayer = layer): Promise<ShareAnswer> {
+  record(map);
+  return through.share(map);
+}
+
+let settings: ShareSettings | undefined;
+
+/**
+ * Takes the share service's keys at start-up. The system share sheet needs none of them; they are
+ * kept for a share service that does, and never written anywhere (no log, no storage).
+ */
+export function initialize(shareSettings: ShareSettings): Promise<void> {
+  settings = { ...shareSettings };
+  return Promise.resolve();
+}
+
+/** Whether `initialize` has run: a later share service starts only once it has its keys. */
+export function isInitialized(): boolean {
+  return settings !== undefined;
+}

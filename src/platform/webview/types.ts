@@ -1,0 +1,86 @@
+/**
+ * The embedded web view: what screens may ask of it. The browser and the device share one
+ * implementation, an `iframe`, so everything here is what an `iframe` can honestly deliver.
+ */
+
+/** HTML handed over in memory (the article view's page). */
+export interface InitialData {
+  data: string;
+  /** Only "text/html" is rendered; anything else is shown as HTML all the same. */
+  mimeType: string;
+  /** The text is already a JavaScript string; kept for the interface, not interpreted. */
+  encoding: string;
+  /** "about:blank" for service HTML; relative addresses in the page then stay relative. */
+  baseUrl: string;
+  historyUrl: string;
+}
+
+/** What a page-side handler call receives and may answer. Answers must survive structured clone. */
+export type JavaScriptHandlerCallback = (args: readonly unknown[]) => unknown;
+
+export interface JavaScriptHandler {
+  handlerName: string;
+  callback: JavaScriptHandlerCallback;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** Handed to the screen once the view exists; valid until the view unmounts. */
+export interface EmbeddedWebViewController {
+  /** Registers (or replaces) a handler the page reaches with `window.velmoraBridge.callHandler`. */
+  addJavaScriptHandler(handler: JavaScriptHandler): void;
+  removeJavaScriptHandler(handlerName: string): void;
+  /** Loads an address in place of the current page; it is not submitted to `shouldOverrideUrlLoading`. */
+  loadUrl(url: string): void;
+  /** The address of the page shown now, as far as the view can tell ("about:srcdoc" for initial data). */
+  getUrl(): string;
+}
+
+interface EmbeddedWebViewCommonProps {
+  /** Laid out and loading but not displayed (never `display: none`, which would stop layout). */
+  hidden?: boolean;
+  /** Accessible name of the frame. */
+  title?: string;
+  className?: string;
+  onWebViewCreated?(controller: EmbeddedWebViewController): void;
+  onLoadStart?(url: string): void;
+  onLoadStop?(url: string): void;
+  /** Whole numbers 0–100. */
+  onProgressChanged?(progress: number): void;
+  /** An absolute address; the page stays where it is. */
+  onDownloadStart?(url: string): void;
+  onConsoleMessage?(message: ConsoleMessage): void;
+  onUpdateVisitedHistory?(url: string): void;
+  /**
+   * Asked before loading `initialUrl` and before following every link the view can observe (every
+   * link of initial data, links of same-origin outside pages; a cross-origin page's own
+   * navigations cannot be seen). Absent: everything is allowed. A rejection counts as 'cancel'.
+   * An allowed link is loaded in place of the page; a cancelled one leaves the page as it is.
+   */
+  shouldOverrideUrlLoading?(url: string): Promise<NavigationDecision>;
+}
+
+export interface EmbeddedWebViewDataProps extends EmbeddedWebViewCommonProps {
+  initialData: InitialData;
+  initialUrl?: undefined;
+  initialHeaders?: undefined;
+}
+
+export interface EmbeddedWebViewUrlProps extends EmbeddedWebViewCommonProps {
+  initialData?: undefined;
+  initialUrl: string;
+  /**
+   * Accepted for the interface only: an `iframe` cannot send request headers, so the browser
+   * implementation ignores them. Callers pass an empty set.
+   */
+  initialHeaders?: Readonly<Record<string, string>>;
+}
+
+export type EmbeddedWebViewProps = EmbeddedWebViewDataProps | EmbeddedWebViewUrlProps;
+
+export type ConsoleLevel = 'log' | 'debug' | 'info' | 'warn' | 'error';
+
+export interface ConsoleMessage {
+  level: ConsoleLevel;
+  message: string;
+}
