@@ -28,7 +28,9 @@ if (!findChromium()) {
       run('apt-get', ['update', '-qq']) &&
       run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-noto-cjk']);
     if (!ok || !findChromium()) {
-      console.error('Installing chromium failed. Install it yourself and set CHROMIUM_PATH to its executable.');
+      console.error(
+        'Installing chromium failed. Install it yourself and set CHROMIUM_PATH to its executable.',
+      );
       process.exit(1);
     }
   } else {

@@ -559,6 +559,8 @@ async function render(pic) {
       ? img.png({ compressionLevel: 9, adaptiveFiltering: true })
       : img.jpeg({ quality: pic.quality ?? 80, mozjpeg: true, chromaSubsampling: '4:4:4' });
   const file = join(outDir, `${pic.name}.${pic.format === 'png' ? 'png' : 'jpg'}`);
+  // Names such as "share/share_qq" put pictures in sub-folders.
+  await mkdir(dirname(file), { recursive: true });
   const info = await img.toFile(file);
   console.log(
     `${file.slice(root.length + 1)}  ${info.width}x${info.height}  ${Math.round(info.size / 1024)} KB`,
@@ -566,7 +568,6 @@ async function render(pic) {
 }
 
 const filter = process.argv[2];
-await mkdir(outDir, { recursive: true });
 for (const pic of PICTURES) {
   if (!filter || pic.name.includes(filter)) await render(pic);
 }

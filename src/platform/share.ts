@@ -2,9 +2,8 @@
  * Sharing an article. The platforms of the share panel ("weixin", "qq", …) are what the user
  * picked in the app; the system share sheet then offers every installed app, those included.
  *
- * Device: the native "Share" plugin (the Capacitor share plugin's native half, reached through
- * `registerPlugin` so that no web code of it is needed) when the shell carries it; the Android
- * web view itself has no Web Share API. Browser: the Web Share API where present.
+ * Device: the share plugin's system share sheet (the Android web view itself has no Web Share API).
+ * Browser: the Web Share API where present.
  *
  * Answers: "shared", "cancelled" (the user closed the sheet), "unsupported" (nothing to share
  * with), "empty" (neither a title nor an address yet). Other failures reject.
@@ -12,9 +11,11 @@
  * Test hook: with localStorage "velmora.testHooks" = "1", every call is first appended, as given,
  * to `window.__velmoraShareLog`.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { Capacitor } from '@capacitor/core';
 import type { ShareSettings } from '#/config';
 import { isNative } from '#/platform/runtime';
+import { TEST_HOOKS_KEY, testHooksEnabled } from '#/platform/test_hooks';
 
 export interface ShareMap {
   type: string;
@@ -25,19 +26,12 @@ export interface ShareMap {
 
 export type ShareAnswer = 'shared' | 'cancelled' | 'unsupported' | 'empty';
 
-export const TEST_HOOKS_KEY = 'velmora.testHooks';
+export { TEST_HOOKS_KEY };
 
 declare global {
   interface Window {
     __velmoraShareLog?: ShareMap[];
   }
-}
-
-/** What the native plugin takes and answers (its own typings come with the package). */
-interface NativeSharePlugin {
-  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<{
-    activityType?: string;
-  }>;
 }
 
 export interface ShareLayer {
@@ -71,13 +65,12 @@ export function webShare(
 }
 
 function deviceShare(fallback: ShareLayer): ShareLayer {
-  const plugin = registerPlugin<NativeSharePlugin>('Share');
   return {
     async share(map) {
       if (!Capacitor.isPluginAvailable('Share')) return fallback.share(map);
       if (map.title === '' && map.shareUrl === '') return 'empty';
       try {
-        await plugin.share({
+        await Share.share({
           title: map.title || undefined,
           text: map.content || undefined,
           url: map.shareUrl || undefined,
@@ -95,16 +88,8 @@ function deviceShare(fallback: ShareLayer): ShareLayer {
 
 const layer: ShareLayer = isNative ? deviceShare(webShare()) : webShare();
 
-function testHooksOn(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(TEST_HOOKS_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
 function record(map: ShareMap): void {
-  if (typeof window === 'undefined' || !testHooksOn()) return;
+  if (typeof window === 'undefined' || !testHooksEnabled()) return;
   (window.__velmoraShareLog ??= []).push({ ...map });
 }
 
