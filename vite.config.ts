@@ -8,7 +8,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Ionic ships no "sideEffects" field; without this every Ionic component lands in the bundle.
-const SIDE_EFFECT_FREE = [/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/];
+const SIDE_EFFECT_FREE = [
+  /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/,
+  /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/,
+];
 
 export default defineConfig({
   plugins: [react()],

@@ -61,7 +61,8 @@ export function readConfig(env: Env, origin: string): AppConfig {
     sinaId: text(env, 'VITE_SINA_ID'),
     sinaKey: text(env, 'VITE_SINA_KEY'),
   };
-  const qqLinkIos = shareLinkBase !== '' && common.qqId !== '' ? `${shareLinkBase}/qq_conn/${common.qqId}` : '';
+  const qqLinkIos =
+    shareLinkBase !== '' && common.qqId !== '' ? `${shareLinkBase}/qq_conn/${common.qqId}` : '';
 
   return {
     apiBase,

@@ -27,7 +27,11 @@ export function SplashPage() {
 
   return (
     <div className="ion-page splash-page">
-      <Swiper className="splash-page__pager" loop={false} onSlideChange={(swiper) => setIndex(swiper.activeIndex)}>
+      <Swiper
+        className="splash-page__pager"
+        loop={false}
+        onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
+      >
         {pages.map((image, i) => (
           <SwiperSlide key={image}>
             <img className="splash-page__image" src={image} alt={`引导页 ${i + 1}`} draggable={false} />
