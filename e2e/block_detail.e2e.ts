@@ -19,6 +19,12 @@ const str = (record: Json, key: string): string => {
   return value;
 };
 
+/** The schedule of the list's block `bianh`: it is asked for by the block's announcement number. */
+async function scheduleOf(app: Page, bianh: string): Promise<Json> {
+  const record = await serviceData(app, `${DETAIL}?bh=${encodeURIComponent(bianh)}`);
+  return serviceData(app, `${SCHEDULE}?bh=${encodeURIComponent(str(record, 'dkggh'))}`);
+}
+
 function tradeSection(app: Page, title: '地块信息' | '交易结果'): Locator {
   return app.getByRole('tabpanel', { name: '交易' }).getByRole('region', { name: title });
 }
@@ -245,7 +251,7 @@ test.describe('the block schedule', () => {
   test('the combined sale: the heading, thirteen cards and two sub-headings', async ({ app }) => {
     const [, second] = (await serviceData(app, '/v3/app/api/dkxx_list?pn=1&ps=10'))['list'] as Json[];
     const bianh = str(second ?? {}, 'bianh');
-    const plan = await serviceData(app, `${SCHEDULE}?bh=${encodeURIComponent(bianh)}`);
+    const plan = await scheduleOf(app, bianh);
     expect(plan['crfs']).toBe('招挂复合');
 
     await openFromTradeTab(app, '地块信息', bianh);
@@ -278,7 +284,7 @@ test.describe('the block schedule', () => {
     const list = (await serviceData(app, '/v3/app/api/dkxx_list?pn=1&ps=10'))['list'] as Json[];
     let target: { bianh: string; plan: Json } | undefined;
     for (const block of list) {
-      const plan = await serviceData(app, `${SCHEDULE}?bh=${encodeURIComponent(str(block, 'bianh'))}`);
+      const plan = await scheduleOf(app, str(block, 'bianh'));
       if (!('ggjj' in plan)) {
         target = { bianh: str(block, 'bianh'), plan };
         break;

@@ -4,7 +4,7 @@ import { DOCUMENT_CODES, type DocumentCode } from '#/service/endpoints';
 import { shortDistrict } from './seed/vocab';
 
 /** Bumped when the schema changes; a database written by another version is refused, not guessed at. */
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (
@@ -48,6 +48,7 @@ CREATE TABLE pictures (
 );
 CREATE TABLE blocks (
   bianh TEXT PRIMARY KEY,
+  dkggh TEXT NOT NULL UNIQUE,
   seq INTEGER NOT NULL,
   dkmc TEXT NOT NULL,
   ssqx TEXT NOT NULL,
@@ -143,6 +144,7 @@ type Nullable<K extends string> = { [P in K]: string | null };
 
 export type BlockRow = {
   bianh: string;
+  dkggh: string;
   seq: number;
   dkmc: string;
   ssqx: string;
@@ -226,6 +228,7 @@ const ITEM_FILTER_COLUMNS: ReadonlySet<string> = new Set(['title', 'ggh', 'tdyt'
 
 const BLOCK_COLUMNS = [
   'bianh',
+  'dkggh',
   'seq',
   'dkmc',
   'ssqx',
@@ -408,8 +411,14 @@ export class Store {
     return this.statement<[string], PictureRow>('SELECT * FROM pictures WHERE path = ?').get(path);
   }
 
+  /** A block by the number the lists give it. */
   block(bianh: string): BlockRow | undefined {
     return this.statement<[string], BlockRow>('SELECT * FROM blocks WHERE bianh = ?').get(bianh);
+  }
+
+  /** A block by its announcement number, which keys its documents and its schedule. */
+  blockAnnounced(dkggh: string): BlockRow | undefined {
+    return this.statement<[string], BlockRow>('SELECT * FROM blocks WHERE dkggh = ?').get(dkggh);
   }
 
   schedule(bianh: string): ScheduleRow | undefined {

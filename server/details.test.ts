@@ -23,6 +23,15 @@ afterEach(async () => {
   await server.close();
 });
 
+/** The block's announcement number, as the block detail gives it. */
+async function announcementOf(bianh: string): Promise<string> {
+  const { data } = (await server.get(BLOCK_DETAIL_BY_BH + q(bianh))).json() as {
+    data: Record<string, unknown>;
+  };
+  if (typeof data['dkggh'] !== 'string' || data['dkggh'] === '') throw new Error(`${bianh} has no dkggh`);
+  return data['dkggh'];
+}
+
 const pathOf = (address: string): string => {
   const url = new URL(address);
   return url.pathname + url.search;
@@ -96,11 +105,15 @@ describe('block detail record', () => {
   it('answers every listed block with text members and document flags', async () => {
     const blocks = await allRecords(server, DKXX_LIST);
     let withoutDocuments = 0;
+    const announced = new Set<unknown>();
     for (const block of blocks) {
       const answer = await server.get(BLOCK_DETAIL_BY_BH + q(String(block['bianh'])));
       expect(answer.status).toBe(200);
       const { data } = answer.json() as { data: Record<string, unknown> };
       expect(data['dkmc']).toBe(block['dikmc']);
+      // Were the two numbers ever equal, a client mixing them up would go unnoticed.
+      expect(data['dkggh']).not.toBe(block['bianh']);
+      announced.add(data['dkggh']);
       for (const member of [
         'dkggh',
         'szfw',
@@ -122,6 +135,7 @@ describe('block detail record', () => {
     }
     expect(withoutDocuments).toBeGreaterThan(0);
     expect(withoutDocuments).toBeLessThan(blocks.length);
+    expect(announced.size).toBe(blocks.length);
   });
 
   it('carries the sale result of every sold block', async () => {
@@ -144,11 +158,12 @@ describe('schedule record', () => {
     const variants = new Set<string>();
     let spaced = 0;
     for (const block of blocks) {
-      const answer = await server.get(SCHEDULE_BY_BH + q(String(block['bianh'])));
+      const dkggh = await announcementOf(String(block['bianh']));
+      const answer = await server.get(SCHEDULE_BY_BH + q(dkggh));
       expect(answer.status).toBe(200);
       if (answer.body.includes('&#160;')) spaced++;
       const { data } = answer.json() as { data: Record<string, unknown> };
-      expect(data['bianh']).toBe(block['bianh']);
+      expect(data['bianh']).toBe(dkggh);
       expect(data['dikmc']).toBe(block['dikmc']);
       for (const value of Object.values(data)) expect(typeof value).toBe('string');
       for (const member of [
@@ -171,6 +186,20 @@ describe('schedule record', () => {
     }
     expect([...variants].sort()).toEqual(['combined', 'ordinary']);
     expect(spaced).toBeGreaterThan(0);
+  });
+});
+
+describe('which number keys which request', () => {
+  it.each([
+    { base: BLOCK_DETAIL_BY_BH, key: 'bianh', status: 200 },
+    { base: BLOCK_DETAIL_BY_BH, key: 'dkggh', status: 404 },
+    { base: SCHEDULE_BY_BH, key: 'dkggh', status: 200 },
+    { base: SCHEDULE_BY_BH, key: 'bianh', status: 404 },
+  ] as const)("$base with the block's $key answers $status", async ({ base, key, status }) => {
+    for (const block of asPage((await server.get(`${DKXX_LIST}?pn=1&ps=3`)).json()).data.list) {
+      const numbers = { bianh: String(block['bianh']), dkggh: await announcementOf(String(block['bianh'])) };
+      expect((await server.get(base + q(numbers[key]))).status, numbers[key]).toBe(status);
+    }
   });
 });
 

@@ -66,7 +66,7 @@ export function blockDocument(code: DocumentCode, block: BlockRow): string {
   const title = DOCUMENT_TITLES[code];
   const facts: [string, string | null][] = [
     ['地块名称', block.dkmc],
-    ['地块公告号', block.bianh],
+    ['地块公告号', block.dkggh],
     ['所属区县', block.ssqx],
     ['土地用途', block.tdtype],
     ['出让方式', block.crfs],

@@ -20,6 +20,7 @@ afterEach(async () => {
 });
 
 interface Block {
+  bianh: string;
   dkggh: string;
   dkmc: string;
   flags: Partial<Record<DocumentCode, string>>;
@@ -32,7 +33,12 @@ async function blocks(): Promise<Block[]> {
       const { data } = (await server.get(BLOCK_DETAIL_BY_BH + q(String(record['bianh'])))).json() as {
         data: Record<string, string>;
       };
-      return { dkggh: data['dkggh'] ?? '', dkmc: data['dkmc'] ?? '', flags: data };
+      return {
+        bianh: String(record['bianh']),
+        dkggh: data['dkggh'] ?? '',
+        dkmc: data['dkmc'] ?? '',
+        flags: data,
+      };
     }),
   );
 }
@@ -88,6 +94,8 @@ describe('block documents', () => {
       `/bin/file/${code}/${q(flagged.dkggh)}/${code === 'yht' ? 'crwj' : 'yht'}.doc`,
       `/bin/file/${code}/${q(flagged.dkggh)}/${code}.docx`,
       `/bin/file/${code}/${q('示土出(1999)001号')}/${code}.doc`,
+      // The list's block number is not the key of a document, though it names the same block.
+      documentAddress(code, flagged.bianh),
       ...(unflagged ? [documentAddress(unflagged, flagged.dkggh)] : []),
       ...DOCUMENT_CODES.map((c) =>
         documentAddress(c, all.find((b) => !DOCUMENT_CODES.some((k) => b.flags[k] === '1'))?.dkggh ?? ''),
@@ -97,6 +105,21 @@ describe('block documents', () => {
       const answer = await rawGet(server.app, path);
       expect(answer.status, path).toBe(404);
       expect(answer.body, path).not.toContain('rtf1');
+    }
+  });
+
+  it('finds the block by its announcement number however the characters of the number are escaped', async () => {
+    const flagged = (await blocks()).find((b) => b.flags.crwj === '1');
+    if (!flagged) throw new Error('no block offers crwj');
+    // encodeURIComponent leaves "(" and ")" as they are; other clients escape every character.
+    const escapedAll = [...new TextEncoder().encode(flagged.dkggh)]
+      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
+      .join('');
+    expect(q(flagged.dkggh)).not.toBe(escapedAll);
+    for (const segment of [q(flagged.dkggh), escapedAll, escapedAll.toLowerCase()]) {
+      const answer = await rawGet(server.app, `/bin/file/crwj/${segment}/crwj.doc`);
+      expect(answer.status, segment).toBe(200);
+      expect(rtfText(answer.body)).toContain(flagged.dkggh);
     }
   });
 

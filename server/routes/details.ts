@@ -9,7 +9,7 @@ import type { RouteContext } from './context';
 export function blockDetail(block: BlockRow): Record<string, string> {
   const record: Record<string, string> = {
     dkmc: block.dkmc,
-    dkggh: block.bianh,
+    dkggh: block.dkggh,
     bianh: block.bianh,
     ssqx: block.ssqx,
     tdtype: block.tdtype,
@@ -51,10 +51,12 @@ export function registerDetailRoutes(app: FastifyInstance, { store }: RouteConte
 
   app.get(YXSC_PLANINFO, async (request, reply) => {
     const bh = requiredParam(request, 'bh');
-    const block = store.block(bh);
-    const schedule = store.schedule(bh);
+    // The block detail passes on its announcement number, not the list's block number.
+    const block = store.blockAnnounced(bh);
+    const schedule = block && store.schedule(block.bianh);
     if (!block || !schedule) throw notFound(`没有地块 ${bh} 的进度安排`);
-    const record: Record<string, string> = { dikmc: block.dkmc, bianh: block.bianh, crfs: block.crfs };
+    // The heading shows this under "地块公告号：", as the block detail shows its dkggh.
+    const record: Record<string, string> = { dikmc: block.dkmc, bianh: block.dkggh, crfs: block.crfs };
     for (const step of SCHEDULE_STEPS) {
       const value = schedule[step];
       if (value !== null) record[step] = value;

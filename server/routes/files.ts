@@ -19,7 +19,7 @@ export function registerFileRoutes(app: FastifyInstance, { store }: RouteContext
     async (request, reply) => {
       const { code, dkggh, file } = request.params;
       if (!isDocumentCode(code) || file !== `${code}.doc`) throw notFound('没有这个文档');
-      const block = store.block(dkggh);
+      const block = store.blockAnnounced(dkggh);
       if (!block || block[code] !== '1') throw notFound('没有这个文档');
       const name = `${block.dkmc}${DOCUMENT_TITLES[code]}.doc`;
       return reply

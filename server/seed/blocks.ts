@@ -67,6 +67,20 @@ export function blockNumber(index: number, announced: Day): string {
   return `示土出(${yearOf(announced)})${String(BLOCK_COUNT - index).padStart(3, '0')}号`;
 }
 
+/** Blocks are announced in groups: one transfer notice lists this many blocks, numbered within it. */
+const BLOCKS_PER_NOTICE = 3;
+
+/**
+ * The number of the notice that announced a block, followed by the block's place in it. It differs
+ * from the block number in every block, so a client that sends one where the other belongs is caught.
+ */
+export function announcementNumber(index: number, announced: Day): string {
+  const counted = BLOCK_COUNT - 1 - index;
+  const notice = Math.floor(counted / BLOCKS_PER_NOTICE) + 1;
+  const place = (counted % BLOCKS_PER_NOTICE) + 1;
+  return `示土告(${yearOf(announced)})${String(notice).padStart(3, '0')}号-${String(place).padStart(2, '0')}`;
+}
+
 export function createBlocks(random: Random): { blocks: BlockRow[]; schedules: ScheduleRow[] } {
   const blocks: BlockRow[] = [];
   const schedules: ScheduleRow[] = [];
@@ -87,6 +101,7 @@ export function createBlocks(random: Random): { blocks: BlockRow[]; schedules: S
 
     blocks.push({
       bianh,
+      dkggh: announcementNumber(index, announced),
       seq: index,
       dkmc: blockName(random, district),
       ssqx: district.name,

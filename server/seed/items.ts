@@ -414,7 +414,7 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
             ...(draft.facts ?? []),
           ],
           picture,
-          document: { code, dkggh: block.bianh, title: `${block.dkmc}${DOCUMENT_TITLES[code]}` },
+          document: { code, dkggh: block.dkggh, title: `${block.dkmc}${DOCUMENT_TITLES[code]}` },
         }),
       });
       pictures.push({
