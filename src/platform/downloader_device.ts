@@ -1,5 +1,6 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Filesystem, type ProgressStatus } from '@capacitor/filesystem';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@capacitor/file-transfer';
+import { FileViewer, type FileViewerPlugin } from '@capacitor/file-viewer';
 import {
   DownloadTaskStatus,
   FileNamePicker,
@@ -9,66 +10,74 @@ import {
   type DownloadCallback,
   type EnqueueRequest,
 } from '#/platform/downloader_common';
+import { folders, type Folders } from '#/platform/folders';
 
-/**
- * The native file opener the device side expects: it hands a file to whatever viewer the device has
- * for its type. No such plugin ships with this build, so every call rejects (UNIMPLEMENTED) and
- * opening answers false until one registering under "FileOpener" is added to the Android project.
- */
-export interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
-}
-
-/** The part of the filesystem plugin the device downloader uses. */
-export interface DeviceFilesystem {
-  downloadFile(options: { url: string; path: string; progress: boolean }): Promise<{ path?: string }>;
-  addListener(event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle>;
-  stat(options: { path: string }): Promise<unknown>;
-}
+/** The parts of the plugins the device downloader uses, so tests can stand in for them. */
+export type DeviceTransfer = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+export type DeviceViewer = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
 
 export interface DeviceDownloaderDeps {
-  filesystem: DeviceFilesystem;
-  opener: FileOpenerPlugin;
+  transfer: DeviceTransfer;
+  viewer: DeviceViewer;
+  folders: Pick<Folders, 'exists'>;
+  /** The information service's base address, for relative document addresses. */
   apiBase: string;
+  /** Runs a task outside the caller's turn, so no report is ever made inside `enqueue`. */
   defer: (run: () => void) => void;
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  pdf: 'application/pdf',
-  zip: 'application/zip',
-};
-
-function typeOf(name: string): string {
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return TYPES[extension] ?? 'application/octet-stream';
+interface Transferring {
+  taskId: string;
+  reported: number;
 }
 
 /**
- * The device's downloader over the filesystem plugin's transfer. That transfer runs natively off the
- * web view's thread and reports progress per address, so tasks are told apart by address (two tasks
- * of one address share their progress reports). It posts no system notification: no notification
- * plugin is part of this build.
+ * The key under which a transfer's progress events are found. The plugin tags an event only with
+ * the address string the transfer was started with (iOS re-spells it through its URL type), so both
+ * sides are normalised the same way.
+ */
+function addressKey(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * The plain absolute path the viewer is documented to take. The transfer answers a plain path on iOS
+ * but echoes the requested file URI on Android; folder paths here are "file://" plus a raw path, so
+ * dropping the scheme is enough (decoding would corrupt a name that contains "%").
+ */
+function localPath(location: string): string {
+  return location.startsWith('file://') ? location.slice('file://'.length) : location;
+}
+
+/**
+ * The device's downloader over the file-transfer plugin (native transfer off the web view's thread,
+ * progress events) and the file-viewer plugin (hands a file to the device's viewer for its type).
+ *
+ * Progress events carry no task identifier, only the address, so at most one transfer per address is
+ * in flight: a second task for the same address stays queued until the first has settled, and every
+ * event then belongs to exactly one task.
+ *
+ * Neither plugin posts a system notification or can open a file from one, so `showNotification` and
+ * `openFileFromNotification` are accepted and not honoured: the in-app dialog and alert are all the
+ * user sees. The transfer also lives in the app's process only: it is neither resumed after the app
+ * is killed nor cancellable.
  */
 export class DeviceDownloader {
   private callback: DownloadCallback | undefined;
   private readonly names: FileNamePicker;
-  private readonly running = new Map<string, Set<string>>();
+  /** The task whose transfer is in flight, by address key. */
+  private readonly transferring = new Map<string, Transferring>();
+  /** The last task of each address: the next one for that address waits for it. */
+  private readonly queues = new Map<string, Promise<void>>();
   private readonly finished = new Map<string, string>();
   private listening: Promise<PluginListenerHandle> | undefined;
 
   constructor(private readonly deps: DeviceDownloaderDeps) {
-    this.names = new FileNamePicker(async (path) => {
-      try {
-        await deps.filesystem.stat({ path });
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    this.names = new FileNamePicker((path) => deps.folders.exists(path));
   }
 
   registerCallback(callback: DownloadCallback): void {
@@ -82,10 +91,11 @@ export class DeviceDownloader {
   }
 
   async open(taskId: string): Promise<boolean> {
-    const path = this.finished.get(taskId);
-    if (path === undefined) return false;
+    const location = this.finished.get(taskId);
+    if (location === undefined) return false;
     try {
-      await this.deps.opener.open({ filePath: path, contentType: typeOf(path), openWithDefault: true });
+      // Rejects when the device has no viewer for the type, or the file is gone.
+      await this.deps.viewer.openDocumentFromLocalPath({ path: localPath(location) });
       return true;
     } catch {
       return false;
@@ -97,9 +107,25 @@ export class DeviceDownloader {
   }
 
   private onProgress(status: ProgressStatus): void {
-    const percent = percentOf(status.bytes, status.contentLength > 0 ? status.contentLength : null);
-    for (const taskId of this.running.get(status.url) ?? []) {
-      this.report(taskId, DownloadTaskStatus.running, percent);
+    if (status.type !== 'download') return;
+    const current = this.transferring.get(addressKey(status.url));
+    if (!current) return;
+    const total = status.lengthComputable && status.contentLength > 0 ? status.contentLength : null;
+    const percent = percentOf(status.bytes, total);
+    // The plugin sends an event per chunk (at most every 100 ms) whether or not the percentage moved.
+    if (percent === current.reported) return;
+    current.reported = percent;
+    this.report(current.taskId, DownloadTaskStatus.running, percent);
+  }
+
+  /** Attaches the one progress listener; a failed attempt is retried by the next task. */
+  private async listen(): Promise<void> {
+    this.listening ??= this.deps.transfer.addListener('progress', (status) => this.onProgress(status));
+    try {
+      await this.listening;
+    } catch {
+      // The transfer works without progress events; the task just stays at 0 until it is done.
+      this.listening = undefined;
     }
   }
 
@@ -110,30 +136,43 @@ export class DeviceDownloader {
       return;
     }
     this.report(taskId, DownloadTaskStatus.enqueued, 0);
+    const key = addressKey(url.href);
+    const before = this.queues.get(key);
+    const mine = (before ?? Promise.resolve()).then(() => this.transfer(taskId, request, url, key));
+    this.queues.set(key, mine);
+    await mine;
+    if (this.queues.get(key) === mine) this.queues.delete(key);
+  }
+
+  /** Never rejects: every outcome is a report. */
+  private async transfer(taskId: string, request: EnqueueRequest, url: URL, key: string): Promise<void> {
     let path: string | undefined;
-    const tasks = this.running.get(url.href) ?? new Set<string>();
-    this.running.set(url.href, tasks.add(taskId));
     try {
-      this.listening ??= this.deps.filesystem.addListener('progress', (status) => this.onProgress(status));
-      await this.listening;
+      await this.listen();
       path = (await this.names.pick(request.savedDir, url)).path;
-      const result = await this.deps.filesystem.downloadFile({ url: url.href, path, progress: true });
+      this.transferring.set(key, { taskId, reported: 0 });
+      this.report(taskId, DownloadTaskStatus.running, 0);
+      let result: { path?: string };
+      try {
+        result = await this.deps.transfer.downloadFile({ url: url.href, path, progress: true });
+      } finally {
+        // Before the final report: a late event must not reopen the dialog after "complete".
+        this.transferring.delete(key);
+      }
       this.finished.set(taskId, result.path ?? path);
       this.report(taskId, DownloadTaskStatus.complete, 100);
     } catch {
       if (path !== undefined) this.names.release(path);
       this.report(taskId, DownloadTaskStatus.failed, 0);
-    } finally {
-      tasks.delete(taskId);
-      if (tasks.size === 0) this.running.delete(url.href);
     }
   }
 }
 
 export function createDeviceDownloader(apiBase: string): DeviceDownloader {
   return new DeviceDownloader({
-    filesystem: Filesystem,
-    opener: registerPlugin<FileOpenerPlugin>('FileOpener'),
+    transfer: FileTransfer,
+    viewer: FileViewer,
+    folders,
     apiBase,
     defer: (run) => setTimeout(run, 0),
   });
