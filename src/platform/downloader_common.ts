@@ -150,3 +150,36 @@ export function percentOf(received: number, total: number | null): number {
   if (total === null || total <= 0) return 0;
   return Math.min(100, Math.floor((received * 100) / total));
 }
+
+/** What both downloaders share: the report function, task ids and reports made outside `enqueue`. */
+export abstract class TaskDownloader {
+  private callback: DownloadCallback | undefined;
+  protected readonly names: FileNamePicker;
+
+  protected constructor(
+    private readonly prefix: string,
+    private readonly defer: (run: () => void) => void,
+    exists: (path: string) => Promise<boolean>,
+  ) {
+    this.names = new FileNamePicker(exists);
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  enqueue(request: EnqueueRequest): Promise<string> {
+    const taskId = nextTaskId(this.prefix);
+    this.defer(() => void this.run(taskId, request));
+    return Promise.resolve(taskId);
+  }
+
+  abstract open(taskId: string): Promise<boolean>;
+
+  /** Never rejects: every outcome is a report. */
+  protected abstract run(taskId: string, request: EnqueueRequest): Promise<void>;
+
+  protected report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    this.callback?.(taskId, status, progress);
+  }
+}

@@ -3,11 +3,9 @@ import { FileTransfer, type FileTransferPlugin, type ProgressStatus } from '@cap
 import { FileViewer, type FileViewerPlugin } from '@capacitor/file-viewer';
 import {
   DownloadTaskStatus,
-  FileNamePicker,
-  nextTaskId,
   percentOf,
   resolveDownloadAddress,
-  type DownloadCallback,
+  TaskDownloader,
   type EnqueueRequest,
 } from '#/platform/downloader_common';
 import { folders, type Folders } from '#/platform/folders';
@@ -66,9 +64,7 @@ function localPath(location: string): string {
  * user sees. The transfer also lives in the app's process only: it is neither resumed after the app
  * is killed nor cancellable.
  */
-export class DeviceDownloader {
-  private callback: DownloadCallback | undefined;
-  private readonly names: FileNamePicker;
+export class DeviceDownloader extends TaskDownloader {
   /** The task whose transfer is in flight, by address key. */
   private readonly transferring = new Map<string, Transferring>();
   /** The last task of each address: the next one for that address waits for it. */
@@ -77,17 +73,7 @@ export class DeviceDownloader {
   private listening: Promise<PluginListenerHandle> | undefined;
 
   constructor(private readonly deps: DeviceDownloaderDeps) {
-    this.names = new FileNamePicker((path) => deps.folders.exists(path));
-  }
-
-  registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
-  }
-
-  enqueue(request: EnqueueRequest): Promise<string> {
-    const taskId = nextTaskId('device');
-    this.deps.defer(() => void this.run(taskId, request));
-    return Promise.resolve(taskId);
+    super('device', deps.defer, (path) => deps.folders.exists(path));
   }
 
   async open(taskId: string): Promise<boolean> {
@@ -100,10 +86,6 @@ export class DeviceDownloader {
     } catch {
       return false;
     }
-  }
-
-  private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
-    this.callback?.(taskId, status, progress);
   }
 
   private onProgress(status: ProgressStatus): void {
@@ -129,7 +111,7 @@ export class DeviceDownloader {
     }
   }
 
-  private async run(taskId: string, request: EnqueueRequest): Promise<void> {
+  protected async run(taskId: string, request: EnqueueRequest): Promise<void> {
     const url = resolveDownloadAddress(request.url, this.deps.apiBase);
     if (!url) {
       this.report(taskId, DownloadTaskStatus.failed, 0);

@@ -1,10 +1,8 @@
 import {
   DownloadTaskStatus,
-  FileNamePicker,
-  nextTaskId,
   percentOf,
   resolveDownloadAddress,
-  type DownloadCallback,
+  TaskDownloader,
   type EnqueueRequest,
 } from '#/platform/downloader_common';
 import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
@@ -38,23 +36,11 @@ function lengthOf(response: Response): number | null {
  * The browser's background downloader: a fetch whose body is read chunk by chunk for progress,
  * stored in the app's folder of the web file store, and opened later as a blob.
  */
-export class WebDownloader {
-  private callback: DownloadCallback | undefined;
-  private readonly names: FileNamePicker;
+export class WebDownloader extends TaskDownloader {
   private readonly finished = new Map<string, FinishedFile>();
 
   constructor(private readonly deps: WebDownloaderDeps) {
-    this.names = new FileNamePicker((path) => deps.folders.exists(path));
-  }
-
-  registerCallback(callback: DownloadCallback): void {
-    this.callback = callback;
-  }
-
-  enqueue(request: EnqueueRequest): Promise<string> {
-    const taskId = nextTaskId('web');
-    this.deps.defer(() => void this.run(taskId, request));
-    return Promise.resolve(taskId);
+    super('web', deps.defer, (path) => deps.folders.exists(path));
   }
 
   async open(taskId: string): Promise<boolean> {
@@ -68,11 +54,7 @@ export class WebDownloader {
     }
   }
 
-  private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
-    this.callback?.(taskId, status, progress);
-  }
-
-  private async run(taskId: string, request: EnqueueRequest): Promise<void> {
+  protected async run(taskId: string, request: EnqueueRequest): Promise<void> {
     const url = resolveDownloadAddress(request.url, this.deps.apiBase);
     if (!url) {
       this.report(taskId, DownloadTaskStatus.failed, 0);
