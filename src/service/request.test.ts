@@ -85,3 +85,27 @@ describe('decodeBody', () => {
     });
   });
 });
+
+describe('getJson failures and rewriting', () => {
+  it.each([
+    ['no answer at all', () => Promise.reject(new TypeError('offline')), undefined],
+    ['a status other than 200', answering(404, '{}', 'application/json; charset=utf-8'), 404],
+    ['a 200 whose body is not JSON', answering(200, 'nope', 'application/json; charset=utf-8'), 200],
+  ] satisfies [string, Fetch, number | undefined][])(
+    'tells whether an answer arrived: %s',
+    async (_case, fetch, status) => {
+      const answer = await getJson('/x', { base: 'http://s', fetch });
+      expect(answer.ok ? 'ok' : answer.status).toBe(status);
+    },
+  );
+
+  it('rewrites the decoded text before parsing', async () => {
+    const fetch = answering(200, '{"a":"x&#160;y"}', 'application/json; charset=utf-8');
+    const answer = await getJson('/x', {
+      base: 'http://s',
+      fetch,
+      beforeParse: (t) => t.replaceAll('&#160;', ' '),
+    });
+    expect(answer).toEqual({ ok: true, value: { a: 'x y' } });
+  });
+});

@@ -8,6 +8,8 @@ export interface RequestOptions {
   base?: string;
   signal?: AbortSignal;
   fetch?: Fetch;
+  /** Rewrites the decoded body text before it is parsed as JSON. */
+  beforeParse?: (text: string) => string;
 }
 
 /** The charset named by a Content-Type header, lower-cased, or undefined when none is named. */
@@ -60,18 +62,20 @@ export async function getJson(path: string, options: RequestOptions = {}): Promi
   } catch (error) {
     return failure(`request failed: ${String(error)}`);
   }
-  if (response.status !== 200) return failure(`status ${response.status}`);
+  const { status } = response;
+  if (status !== 200) return failure(`status ${status}`, status);
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    return failure(`body could not be read: ${String(error)}`);
+    return failure(`body could not be read: ${String(error)}`, status);
   }
   const decoded = decodeBody(bytes, response.headers.get('content-type'));
-  if (!decoded.ok) return decoded;
+  if (!decoded.ok) return failure(decoded.reason, status);
+  const text = options.beforeParse ? options.beforeParse(decoded.value) : decoded.value;
   try {
-    return success(JSON.parse(decoded.value) as unknown);
+    return success(JSON.parse(text) as unknown);
   } catch {
-    return failure('body is not JSON');
+    return failure('body is not JSON', status);
   }
 }

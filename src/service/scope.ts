@@ -24,8 +24,8 @@ export class RequestScope {
     return this.disposed ? undefined : value;
   }
 
-  get(path: string): Promise<Result<unknown> | undefined> {
-    return this.guard(getJson(path, { ...this.options, signal: this.controller.signal }));
+  get(path: string, parse: Pick<RequestOptions, 'beforeParse'> = {}): Promise<Result<unknown> | undefined> {
+    return this.guard(getJson(path, { ...this.options, ...parse, signal: this.controller.signal }));
   }
 
   async getPage(path: string): Promise<Result<Page> | undefined> {

@@ -1,12 +1,4 @@
-import {
-  decodeBody,
-  detailAddress,
-  isRecord,
-  RequestScope,
-  SCHEDULE_BY_BH,
-  type Fetch,
-  type RequestOptions,
-} from '#/service';
+import { detailAddress, isRecord, RequestScope, SCHEDULE_BY_BH, type RequestOptions } from '#/service';
 import { buildSchedule, replaceNbsp, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
 export interface ScheduleSnapshot {
@@ -16,12 +8,9 @@ export interface ScheduleSnapshot {
 
 export type ScheduleStateOptions = Omit<RequestOptions, 'signal'>;
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
 /**
  * The block schedule screen's loading. The service's entity-escaped spaces are replaced in the
- * decoded body text before it is parsed, so the request goes through a fetch that rewrites the body
- * of a 200 answer. Failures show nothing: a status other than 200 logs "error", anything after that
+ * decoded body text before it is parsed. Failures show nothing: a status other than 200 logs "error", anything after that
  * logs its text followed by "错误". An answer after `dispose` is dropped. No DOM, no React.
  */
 export class BlockScheduleState {
@@ -47,24 +36,12 @@ export class BlockScheduleState {
   /** Loads once; after a `dispose` that dropped the first request it asks again. */
   async initData(): Promise<void> {
     if (this.scope !== undefined || this.snapshot.loaded) return;
-    let status: number | undefined;
-    const send: Fetch = this.options.fetch ?? ((input, init) => fetch(input, init));
-    const replacingFetch: Fetch = async (input, init) => {
-      const response = await send(input, init);
-      status = response.status;
-      if (status !== 200) return response;
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const decoded = decodeBody(bytes, response.headers.get('content-type'));
-      // Undecodable bytes go on as they came, so the request reports its own decoding failure.
-      if (!decoded.ok) return new Response(bytes, { status, headers: response.headers });
-      return new Response(replaceNbsp(decoded.value), { status, headers: { 'content-type': JSON_UTF8 } });
-    };
-    const scope = new RequestScope({ ...this.options, fetch: replacingFetch });
+    const scope = new RequestScope(this.options);
     this.scope = scope;
-    const answer = await scope.get(detailAddress(SCHEDULE_BY_BH, this.dkggh));
+    const answer = await scope.get(detailAddress(SCHEDULE_BY_BH, this.dkggh), { beforeParse: replaceNbsp });
     if (answer === undefined || this.scope !== scope) return;
     if (!answer.ok) {
-      this.log(status === 200 ? `${answer.reason}错误` : 'error');
+      this.log(answer.status === 200 ? `${answer.reason}错误` : 'error');
       return;
     }
     const record = isRecord(answer.value) ? answer.value['data'] : undefined;
