@@ -25,6 +25,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: 'dist',
+    // The first bundle carries Ionic and the five tabs by design; `npm run bench` watches its size.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((pattern) => pattern.test(id)),
