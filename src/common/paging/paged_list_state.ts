@@ -8,6 +8,7 @@ import {
   TEXT_MORE_LOADING,
   type LoadingStatus,
 } from '#/common/paging/loading_status';
+import { Store } from '#/common/state/store';
 import { failure, PAGE_SIZE, RequestScope, type JsonRecord, type Page, type Result } from '#/service';
 
 /** Answers one page address; `undefined` means the answer is to be dropped. */
@@ -55,15 +56,8 @@ async function ask(session: Session, path: string): Promise<Result<Page> | undef
  * time; a next page sent before a refresh started or answered never lands on the refreshed rows;
  * an older page 1 never overwrites a newer one; nothing lands after `dispose`.
  */
-export class PagedListState<M> {
+export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
   private readonly options: PagedListOptions<M>;
-  private snapshot: PagedListSnapshot<M> = {
-    records: [],
-    total: 0,
-    status: STATUS_LOADING,
-    footerText: TEXT_FIRST_LOADING,
-  };
-  private readonly listeners = new Set<() => void>();
 
   private session: Session | undefined;
   /** Whether a first load or a refresh has been applied: until then there is nothing to page from. */
@@ -77,17 +71,9 @@ export class PagedListState<M> {
   private pageInFlight: object | undefined;
 
   constructor(options: PagedListOptions<M>) {
+    super({ records: [], total: 0, status: STATUS_LOADING, footerText: TEXT_FIRST_LOADING });
     this.options = options;
   }
-
-  readonly getSnapshot = (): PagedListSnapshot<M> => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /**
    * First load. Runs once per screen: after a `dispose` (as React's development double mount does)
@@ -173,10 +159,5 @@ export class PagedListState<M> {
 
   private models(page: Page): M[] {
     return page.records.map((record) => this.options.toModel(record));
-  }
-
-  private update(change: Partial<PagedListSnapshot<M>>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

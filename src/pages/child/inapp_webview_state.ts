@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController } from '#/platform/webview/types';
 import { DETAIL_BY_ID, detailAddress, isRecord, text, type Result } from '#/service';
@@ -65,14 +66,7 @@ function articleOf(body: unknown): { content: string; title: string; url: string
  * The article view's state: opened → composed → shown. No DOM and no React; the view subscribes.
  * Every failure leaves it opened at 10 % without a word; nothing lands after `dispose`.
  */
-export class InappWebviewState {
-  private snapshot: InappWebviewSnapshot = {
-    progress: INITIAL_PROGRESS,
-    pageHtml: INITIAL_PAGE_HTML,
-    loaded: false,
-    shown: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class InappWebviewState extends Store<InappWebviewSnapshot> {
   /** Open from the first `_getHtmlString` until `dispose`. */
   private scope: DetailScope | undefined;
   private requesting: DetailScope | undefined;
@@ -85,21 +79,14 @@ export class InappWebviewState {
   constructor(
     private readonly args: { id: string; url: string },
     private readonly deps: InappWebviewDeps,
-  ) {}
+  ) {
+    super({ progress: INITIAL_PROGRESS, pageHtml: INITIAL_PAGE_HTML, loaded: false, shown: false });
+  }
 
-  readonly getSnapshot = (): InappWebviewSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private update(change: Partial<InappWebviewSnapshot>): void {
+  // A closed screen neither changes nor redraws, whatever still reports to it.
+  protected override update(change: Partial<InappWebviewSnapshot>): void {
     if (this.scope === undefined) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+    super.update(change);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import { decideNavigation } from '#/pages/child/url_scheme';
 import { launcher as deviceLauncher, type Launcher } from '#/platform/launcher';
 import type { EmbeddedWebViewController, NavigationDecision } from '#/platform/webview/types';
@@ -27,9 +28,7 @@ export interface InappWebviewUrlSnapshot {
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The web address screen's state: the bar's progress rules and the navigation decisions. */
-export class InappWebviewUrlState {
-  private snapshot: InappWebviewUrlSnapshot = { progress: INITIAL_PROGRESS, initialLoad: 'deciding' };
-  private readonly listeners = new Set<() => void>();
+export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
   private readonly timers = new Set<Timer>();
   private initialDecision: Promise<NavigationDecision> | undefined;
   private live = false;
@@ -38,16 +37,9 @@ export class InappWebviewUrlState {
   constructor(
     readonly url: string,
     private readonly launcher: Launcher = deviceLauncher,
-  ) {}
-
-  readonly getSnapshot = (): InappWebviewUrlSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super({ progress: INITIAL_PROGRESS, initialLoad: 'deciding' });
+  }
 
   get progress(): number {
     return this.snapshot.progress;
@@ -105,10 +97,5 @@ export class InappWebviewUrlState {
   private dropTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  private update(change: Partial<InappWebviewUrlSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

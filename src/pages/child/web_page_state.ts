@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import {
   createOverlayWebView,
   type OverlayPlacement,
@@ -29,9 +30,7 @@ export interface WebPageSnapshot {
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The overlay web page screen's state: the overlay's handle and the bar that trails its progress. */
-export class WebPageState {
-  private snapshot: WebPageSnapshot = { progress: 0, placed: false };
-  private readonly listeners = new Set<() => void>();
+export class WebPageState extends Store<WebPageSnapshot> {
   private readonly timers = new Set<Timer>();
   private overlay: OverlayWebView | undefined;
   private unsubscribe: (() => void) | undefined;
@@ -41,17 +40,9 @@ export class WebPageState {
     readonly title: string,
     private readonly createOverlay: () => OverlayWebView = createOverlayWebView,
   ) {
+    super({ progress: 0, placed: false });
     this.overlay = createOverlay();
   }
-
-  readonly getSnapshot = (): WebPageSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   get progress(): number {
     return this.snapshot.progress;
@@ -97,9 +88,4 @@ export class WebPageState {
     }, PROGRESS_LAG_MS);
     this.timers.add(timer);
   };
-
-  private update(change: Partial<WebPageSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
-  }
 }

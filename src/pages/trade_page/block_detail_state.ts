@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import { BLOCK_DETAIL_BY_BH, detailAddress, isRecord, RequestScope, type RequestOptions } from '#/service';
 import type { DetailBuilder, DetailEntry } from '#/pages/trade_page/block_detail_model';
 
@@ -21,25 +22,16 @@ export type DetailStateOptions = Omit<RequestOptions, 'signal'>;
  * into cards, progress stepped as it goes. A failed answer changes nothing and says nothing; an answer
  * that arrives after `dispose` is dropped. No DOM, no React: a view subscribes.
  */
-export class BlockDetailState {
-  private snapshot: DetailSnapshot = { progress: PROGRESS_START, loaded: false, content: [] };
-  private readonly listeners = new Set<() => void>();
+export class BlockDetailState extends Store<DetailSnapshot> {
   private scope: RequestScope | undefined;
 
   constructor(
     private readonly bianh: string,
     private readonly builder: DetailBuilder,
     private readonly options: DetailStateOptions = {},
-  ) {}
-
-  readonly getSnapshot = (): DetailSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super({ progress: PROGRESS_START, loaded: false, content: [] });
+  }
 
   /**
    * Loads the record once. After a `dispose` (React's development double mount) it asks again only
@@ -64,10 +56,5 @@ export class BlockDetailState {
   dispose(): void {
     this.scope?.dispose();
     this.scope = undefined;
-  }
-
-  private update(change: Partial<DetailSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

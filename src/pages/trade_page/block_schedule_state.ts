@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import { detailAddress, isRecord, RequestScope, SCHEDULE_BY_BH, type RequestOptions } from '#/service';
 import { buildSchedule, replaceNbsp, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
@@ -13,25 +14,16 @@ export type ScheduleStateOptions = Omit<RequestOptions, 'signal'>;
  * decoded body text before it is parsed. Failures show nothing: a status other than 200 logs "error", anything after that
  * logs its text followed by "错误". An answer after `dispose` is dropped. No DOM, no React.
  */
-export class BlockScheduleState {
-  private snapshot: ScheduleSnapshot = { loaded: false, content: [] };
-  private readonly listeners = new Set<() => void>();
+export class BlockScheduleState extends Store<ScheduleSnapshot> {
   private scope: RequestScope | undefined;
 
   constructor(
     private readonly dkggh: string,
     private readonly options: ScheduleStateOptions = {},
     private readonly log: (line: string) => void = (line) => console.debug(line),
-  ) {}
-
-  readonly getSnapshot = (): ScheduleSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super({ loaded: false, content: [] });
+  }
 
   /** Loads once; after a `dispose` that dropped the first request it asks again. */
   async initData(): Promise<void> {
@@ -55,10 +47,5 @@ export class BlockScheduleState {
   dispose(): void {
     this.scope?.dispose();
     this.scope = undefined;
-  }
-
-  private update(change: Partial<ScheduleSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

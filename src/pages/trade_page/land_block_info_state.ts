@@ -1,4 +1,5 @@
 import { ListKind } from '#/common/paging/list_kind';
+import { Store } from '#/common/state/store';
 import { DKXX_LIST, LIST_YSQDK, LIST_ZRDK, listBase } from '#/service';
 
 /** One tab of a tabbed list host: its label, the list address of its page, its search kind. */
@@ -28,26 +29,14 @@ export interface TabHostSnapshot {
  * Swiping moves the controller but never the recorded index, so after a swipe the search button
  * still searches the list of the tab last tapped. No DOM, no React.
  */
-export class TabHostState {
-  private snapshot: TabHostSnapshot;
-  private readonly listeners = new Set<() => void>();
-
+export class TabHostState extends Store<TabHostSnapshot> {
   constructor(
     readonly tabs: readonly HostTab[],
     /** The row of `tabs` the search button uses for a recorded index. */
     private readonly searchRow: (recordedIndex: number) => number,
   ) {
-    this.snapshot = { index: 0, recordedIndex: 0, shown: tabs.map((_, i) => i === 0) };
+    super({ index: 0, recordedIndex: 0, shown: tabs.map((_, i) => i === 0) });
   }
-
-  readonly getSnapshot = (): TabHostSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** A tab tapped in the tab bar: it is recorded, and the pages move to it. */
   onTabTapped(index: number): void {
@@ -75,7 +64,7 @@ export class TabHostState {
 
   /** Releases the controller: nothing is redrawn after the screen closes. */
   dispose(): void {
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
   private isTab(index: number): boolean {
@@ -87,13 +76,13 @@ export class TabHostState {
     return shown[index] ? shown : shown.map((was, i) => was || i === index);
   }
 
-  private update(change: Partial<TabHostSnapshot>): void {
+  // A tap or swipe that lands where the host already is keeps the snapshot, so nothing redraws.
+  protected override update(change: Partial<TabHostSnapshot>): void {
     const next = { ...this.snapshot, ...change };
     const prev = this.snapshot;
     if (next.index === prev.index && next.recordedIndex === prev.recordedIndex && next.shown === prev.shown)
       return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.replace(next);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Store } from '#/common/state/store';
 import { titleWithGgh } from '#/pages/child/list_model';
 import {
   CRJG_LIST,
@@ -105,9 +106,7 @@ function listOf(body: unknown): readonly unknown[] {
  * the first few object records of the answer; failures leave the section as it was, silently.
  * No DOM, no React: the tab subscribes.
  */
-export class TradePageState {
-  private snapshot: TradeSections = EMPTY;
-  private readonly listeners = new Set<() => void>();
+export class TradePageState extends Store<TradeSections> {
   private readonly requestOptions: Omit<RequestOptions, 'signal'>;
   private scope: RequestScope | undefined;
   /** Sections asked under the current scope, or answered under any: they are not asked again. */
@@ -115,17 +114,9 @@ export class TradePageState {
   private readonly settled = new Set<SectionKey>();
 
   constructor(options: TradePageOptions = {}) {
+    super(EMPTY);
     this.requestOptions = options.request ?? {};
   }
-
-  readonly getSnapshot = (): TradeSections => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /**
    * Starts the four loaders in the tab's order. Runs once per page: calling it again does nothing,
@@ -187,7 +178,6 @@ export class TradePageState {
       rows.push(toRow(element));
     }
     if (rows.length === before) return;
-    this.snapshot = { ...this.snapshot, [key]: rows };
-    for (const listener of [...this.listeners]) listener();
+    this.replace({ ...this.snapshot, [key]: rows });
   }
 }
