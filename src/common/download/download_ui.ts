@@ -1,8 +1,6 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertRequest, DownloadUi } from '#/common/download/download_state';
 import { ProgressDialog } from '#/common/download/progress_dialog';
+import { loadOverlays } from '#/common/ui/load_overlays';
 import { ToastUtil } from '#/common/ui/toast';
 
 /** Material's short snack bar. */
@@ -10,8 +8,8 @@ const SNACKBAR_MS = 4000;
 const CONFIRM = 'confirm';
 
 async function alert(request: AlertRequest): Promise<boolean> {
-  defineAlert();
-  const dialog = await alertController.create({
+  const { createAlert } = await loadOverlays();
+  const dialog = await createAlert({
     header: request.header,
     message: request.message,
     backdropDismiss: request.backdropDismiss,
@@ -27,8 +25,8 @@ async function alert(request: AlertRequest): Promise<boolean> {
 }
 
 async function snackbar(message: string): Promise<void> {
-  defineToast();
-  const bar = await toastController.create({
+  const { createToast } = await loadOverlays();
+  const bar = await createToast({
     message,
     duration: SNACKBAR_MS,
     position: 'bottom',

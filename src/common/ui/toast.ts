@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { loadOverlays } from '#/common/ui/load_overlays';
 
 /** How long the platform's short toast stays up. */
 export const TOAST_SHORT_MS = 2000;
@@ -10,8 +9,8 @@ export const ToastUtil = {
   /** Shows `message` briefly in the middle of the screen. Never rejects: a lost toast is not an error. */
   async print(message: string): Promise<void> {
     try {
-      defineCustomElement();
-      const toast = await toastController.create({
+      const { createToast } = await loadOverlays();
+      const toast = await createToast({
         message,
         duration: TOAST_SHORT_MS,
         position: 'middle',
