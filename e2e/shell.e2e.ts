@@ -19,6 +19,7 @@ test.describe('first start', () => {
 
   test('pages through the guide without wrapping and leaves it for good with "立即体验"', async ({ app }) => {
     const start = app.getByRole('button', { name: '立即体验' });
+    await expect(app.getByRole('img', { name: '引导页 1' })).toBeInViewport();
     await expect(start).not.toBeInViewport();
     const swipe = async () => {
       const cdp = await app.context().newCDPSession(app);

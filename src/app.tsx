@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { applyIonicPrimary, createMaterialColor } from '#/common/color/mycolor';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
@@ -7,7 +7,6 @@ import { THEME_COLOR } from '#/common/ui/theme';
 import { MyHomePage } from '#/pages/main_page';
 import { customRoute } from '#/pages/child/custom_route';
 import { preferences } from '#/platform/preferences';
-import { SplashPage } from '#/splash_page';
 
 export const APP_TITLE = 'Velmora';
 export const ROUTE_MAIN = 'route_main';
@@ -17,6 +16,14 @@ const routes: Readonly<Record<string, ScreenBuilder>> = {
 };
 
 const swatch = createMaterialColor(THEME_COLOR);
+
+// The guide (and its pager) is shown once per installation, so it stays out of the first bundle.
+const SplashPage = lazy(async () => ({ default: (await import('#/splash_page')).SplashPage }));
+const guide: ScreenBuilder = () => (
+  <Suspense fallback={null}>
+    <SplashPage />
+  </Suspense>
+);
 
 /** The application frame: title, theme, the one named route, and the guide or the main screen. */
 export function MyApp() {
@@ -28,7 +35,7 @@ export function MyApp() {
   // Read once per start: the guide writes it false as soon as it is set up, and that must not
   // swap the screen under the user.
   const [home] = useState<ScreenBuilder>(() =>
-    preferences.getBool('isFirstStart', true) ? () => <SplashPage /> : () => <MyHomePage />,
+    preferences.getBool('isFirstStart', true) ? guide : () => <MyHomePage />,
   );
 
   return (
