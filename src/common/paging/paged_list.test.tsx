@@ -1,52 +1,12 @@
 // @vitest-environment jsdom
+import { layOutPagedLists, render, unmount } from '#/test_support/dom';
 import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagedList, usePagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
 import { appendPage, readPage, text, type Page, type Result } from '#/service';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
-// jsdom lays nothing out, and a virtualiser over a list 0 high shows no rows: give the list a
-// screen's height and every row a plausible one.
-const geometry = ['clientHeight', 'offsetHeight'] as const;
-const original = geometry.map((key) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-beforeAll(() => {
-  for (const key of geometry) {
-    Object.defineProperty(HTMLElement.prototype, key, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset['testid'] === 'paged-list' ? 800 : 60;
-      },
-    });
-  }
-});
-afterAll(() => {
-  geometry.forEach((key, i) => {
-    const descriptor = original[i];
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-  });
-});
-
-function render(node: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
-});
+layOutPagedLists();
 
 /** Requests the test answers by hand, in the order it chooses. */
 function fakeService() {
@@ -195,8 +155,7 @@ describe('usePagedList', () => {
     await service.answer(2, 2, 'second');
     expect(host.textContent).toContain('second1');
 
-    act(() => root?.unmount());
-    root = undefined;
+    unmount();
     expect(host.textContent).toBe('');
   });
 });

@@ -1,23 +1,9 @@
 // @vitest-environment jsdom
+import { render } from '#/test_support/dom';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
 import { IconButton, TitleBar } from '#/common/ui/title_bar';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-function render(node: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
 
 function fakeNavigator(): Navigator & { pop: ReturnType<typeof vi.fn> } {
   return {
@@ -26,12 +12,6 @@ function fakeNavigator(): Navigator & { pop: ReturnType<typeof vi.fn> } {
     replaceWithNamed: vi.fn(),
   };
 }
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
-});
 
 const backButton = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('button[aria-label="返回"]');
 

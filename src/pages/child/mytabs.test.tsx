@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
+import { render } from '#/test_support/dom';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   _UnderlinePainter,
   NO_INSETS,
@@ -11,11 +11,6 @@ import {
   type LineSegment,
   type Rect,
 } from '#/pages/child/mytabs';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 const ACCENT = '#ba8052';
 const tab = (left: number, width: number, height = 42, top = 0): Rect => ({ left, top, width, height });
@@ -55,21 +50,6 @@ describe('_UnderlinePainter', () => {
       cap: 'round',
     });
   });
-});
-
-let root: Root | undefined;
-function render(node: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(node));
-  return host;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
 });
 
 describe('RoundUnderlineTabIndicator', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { layOutPagedLists, renderAsync } from '#/test_support/dom';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { LandUsedPage } from '#/pages/home_page/l_land_used';
 import { ApplyingBlockPage } from '#/pages/trade_page/i_applying_block';
 import { TradeBlockPage } from '#/pages/trade_page/i_trade_block';
@@ -9,37 +9,7 @@ import { TransferBlockPage } from '#/pages/trade_page/i_transfer_block';
 import { SelloutPage } from '#/pages/trade_page/r_sellout_page';
 import { TransferPage } from '#/pages/trade_page/r_transfer_page';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom lays nothing out, and a virtualiser over a list 0 high shows no rows.
-const geometry = ['clientHeight', 'offsetHeight'] as const;
-const original = geometry.map((key) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-beforeAll(() => {
-  for (const key of geometry) {
-    Object.defineProperty(HTMLElement.prototype, key, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset['testid'] === 'paged-list' ? 800 : 60;
-      },
-    });
-  }
-});
-afterAll(() => {
-  geometry.forEach((key, i) => {
-    const descriptor = original[i];
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-  });
-});
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
-});
+layOutPagedLists();
 
 /** Renders `screen` against a service that answers every page with one record. */
 async function render(screen: ReactElement) {
@@ -57,13 +27,7 @@ async function render(screen: ReactElement) {
     ),
   );
   vi.stubGlobal('fetch', fetch);
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => {
-    root?.render(screen);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  const host = await renderAsync(screen);
   const requested = fetch.mock.calls.map(([url]) => url.slice(url.indexOf('/v3/')));
   return { host, requested };
 }
