@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import type { ScreenName, ScreenProps } from '#/common/nav/screens';
 
 /** One request of the page to the information service, as the service saw it. */
 export interface ApiRequest {
@@ -152,5 +153,26 @@ export const test = base.extend<Fixtures & Options, { service: Service }>({
     await use(page);
   },
 });
+
+/**
+ * Pushes a screen of the screens table through the app's test hook (the page must have started
+ * with test hooks on: localStorage "velmora.testHooks" = "1").
+ */
+export async function openScreen<N extends ScreenName>(
+  app: Page,
+  screen: N,
+  props: ScreenProps[N],
+): Promise<void> {
+  await app
+    .waitForFunction(() => typeof window.__velmoraOpen === 'function', undefined, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error(
+        'window.__velmoraOpen is missing: the app must render <ScreenTestHook /> under its navigator',
+      );
+    });
+  // Inside the page the pair is plain data again; the hook checks the name itself.
+  const open = (pair: [ScreenName, unknown]) => window.__velmoraOpen?.(pair[0], pair[1] as never);
+  await app.evaluate(open, [screen, props] as [ScreenName, unknown]);
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { TestScreens } from '#/pages/child/web_test_hooks';
-import { expect, test } from './fixtures';
+import type { ScreenProps } from '#/common/nav/screens';
+import { expect, openScreen, test } from './fixtures';
 
 const GOV_PAGE = '/wsgm/wskk/wsgmInfo';
 const LIVE_PAGE = '/webinar/inituser/7';
@@ -10,17 +10,14 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
 });
 
-/** Pushes a screen through the app's test hook, with an address on the service's own origin. */
-async function open<K extends keyof TestScreens>(app: Page, screen: K, args: TestScreens[K]): Promise<void> {
-  await app
-    .waitForFunction(() => typeof window.__velmoraOpen === 'function', undefined, { timeout: 10_000 })
-    .catch(() => {
-      throw new Error(
-        'window.__velmoraOpen is missing: the app must render <WebTestHooks /> under its navigator',
-      );
-    });
-  await app.evaluate(([s, a]) => window.__velmoraOpen?.(s, a), [screen, args] as const);
-  await expect(app.getByRole('heading', { name: args.title, level: 1 })).toBeVisible();
+/** Pushes a web screen with an address on the service's own origin, and waits for its title. */
+async function open<N extends 'InappWebviewUrl' | 'WebPage'>(
+  app: Page,
+  screen: N,
+  props: ScreenProps[N],
+): Promise<void> {
+  await openScreen(app, screen, props);
+  await expect(app.getByRole('heading', { name: props.title, level: 1 })).toBeVisible();
 }
 
 const absolute = (app: Page, path: string) => new URL(path, app.url()).href;

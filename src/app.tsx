@@ -1,11 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { applyIonicPrimary, createMaterialColor } from '#/common/color/mycolor';
+import { customRoute } from '#/common/nav/custom_route';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
-import { THEME_COLOR } from '#/common/ui/theme';
 import { MyHomePage } from '#/pages/main_page';
-import { customRoute } from '#/pages/child/custom_route';
 import { preferences } from '#/platform/preferences';
 
 export const APP_TITLE = 'Velmora';
@@ -15,21 +13,21 @@ const routes: Readonly<Record<string, ScreenBuilder>> = {
   [ROUTE_MAIN]: () => <MyHomePage />,
 };
 
-const swatch = createMaterialColor(THEME_COLOR);
-
 // The guide (and its pager) is shown once per installation, so it stays out of the first bundle.
-const SplashPage = lazy(async () => ({ default: (await import('#/splash_page')).SplashPage }));
+const SplashPage = lazy(async () => ({ default: (await import('#/pages/splash_page')).SplashPage }));
 const guide: ScreenBuilder = () => (
   <Suspense fallback={null}>
     <SplashPage />
   </Suspense>
 );
 
-/** The application frame: title, theme, the one named route, and the guide or the main screen. */
+/**
+ * The application frame: title, the one named route, and the guide or the main screen. The theme's
+ * colours are the stylesheet's (common/ui/theme.css).
+ */
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
-    applyIonicPrimary(swatch);
   }, []);
 
   // Read once per start: the guide writes it false as soon as it is set up, and that must not

@@ -9,7 +9,7 @@ import { preferences } from '#/platform/preferences';
 
 import '@ionic/react/css/core.css';
 import '#/common/ui/iconfont.css';
-import '#/theme.css';
+import '#/common/ui/theme.css';
 
 /** Start-up, strictly in this order, each step awaited before the next. */
 async function main(): Promise<void> {

@@ -1,28 +1,30 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { DownloadManager } from '#/common/download/download';
+import { ScreenTestHook } from '#/common/nav/screen_test_hook';
+import { useScreenState } from '#/common/state/use_screen_state';
 import { Glyph } from '#/common/ui/glyph';
-import { AboutPage } from '#/pages/about_page';
+import type { GlyphName } from '#/common/ui/glyphs';
+import { AboutPage } from '#/pages/about_page/about_page';
 import { aboutVideo } from '#/pages/about_page/video_controller';
-import { GuidePage } from '#/pages/guide_page';
-import { HomePage } from '#/pages/home_page';
+import { GuidePage } from '#/pages/guide_page/guide_page';
+import { HomePage } from '#/pages/home_page/home_page';
 import { MainPageState } from '#/pages/main_page_state';
-import { RecommendPage } from '#/pages/recommend_page';
-import { TradePage } from '#/pages/trade_page';
-import { WebTestHooks } from '#/pages/child/web_test_hooks';
-import './main_page.css';
+import { RecommendPage } from '#/pages/recommend_page/recommend_page';
+import { TradePage } from '#/pages/trade_page/trade_page';
+import '#/pages/main_page.css';
 
 interface BottomItem {
   label: string;
-  glyph: number;
+  glyph: GlyphName;
   page: () => ReactElement;
 }
 
 const ITEMS: readonly BottomItem[] = [
-  { label: '首页', glyph: 0xe600, page: () => <HomePage /> },
-  { label: '交易', glyph: 0xe601, page: () => <TradePage /> },
-  { label: '推介', glyph: 0xe621, page: () => <RecommendPage /> },
-  { label: '指南', glyph: 0xe61b, page: () => <GuidePage isTab /> },
-  { label: '关于', glyph: 0xe618, page: () => <AboutPage /> },
+  { label: '首页', glyph: 'tabHome', page: () => <HomePage /> },
+  { label: '交易', glyph: 'tabTrade', page: () => <TradePage /> },
+  { label: '推介', glyph: 'tabRecommend', page: () => <RecommendPage /> },
+  { label: '指南', glyph: 'tabGuide', page: () => <GuidePage isTab /> },
+  { label: '关于', glyph: 'tabAbout', page: () => <AboutPage /> },
 ];
 
 /**
@@ -31,8 +33,7 @@ const ITEMS: readonly BottomItem[] = [
  * only changes which one is visible and receives touches.
  */
 export function MyHomePage() {
-  const [state] = useState(() => new MainPageState(aboutVideo));
-  const current = useSyncExternalStore(state.subscribe, () => state.currentIndex);
+  const [{ index: current }, state] = useScreenState(() => new MainPageState(aboutVideo));
   // Built once: a tab switch must never rebuild a page.
   const [pages] = useState(() => ITEMS.map((item) => item.page()));
 
@@ -43,7 +44,7 @@ export function MyHomePage() {
 
   return (
     <div className="ion-page main-page">
-      <WebTestHooks />
+      <ScreenTestHook />
       <div className="main-page__stack">
         {pages.map((page, index) => (
           <section
@@ -70,7 +71,7 @@ export function MyHomePage() {
             className="main-page__item"
             onClick={() => state.onTabTapped(index)}
           >
-            <Glyph code={item.glyph} size={24} />
+            <Glyph name={item.glyph} size={24} />
             <span className="main-page__label">{item.label}</span>
           </button>
         ))}

@@ -42,3 +42,32 @@ export function readPage(body: unknown): Result<Page> {
   if (total === undefined) return failure('data.total is not an integer');
   return success({ total, records: recordsOf(data['list']) });
 }
+
+export interface RecordRules {
+  /** The envelope's `flag` must read as this text (the article answers carry one; most do not). */
+  flag?: string;
+}
+
+/** Reads a single-record answer: `data` must be an object; it is the record, members unread. */
+export function readRecord(body: unknown, rules: RecordRules = {}): Result<JsonRecord> {
+  if (!isRecord(body)) return failure('answer is not an object');
+  if (rules.flag !== undefined && text(body, 'flag') !== rules.flag) {
+    return failure(`flag is not ${rules.flag}`);
+  }
+  const data = body['data'];
+  if (!isRecord(data)) return failure('data is not an object');
+  return success(data);
+}
+
+/**
+ * Reads `data.list` exactly as it stands: elements of any kind, in order, no `total` needed. The
+ * screens that use it look at each element themselves.
+ */
+export function readList(body: unknown): Result<readonly unknown[]> {
+  if (!isRecord(body)) return failure('answer is not an object');
+  const data = body['data'];
+  if (!isRecord(data)) return failure('data is not an object');
+  const list = data['list'];
+  if (!Array.isArray(list)) return failure('data.list is not an array');
+  return success(list);
+}

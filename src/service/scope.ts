@@ -1,6 +1,6 @@
-import { readPage, type Page } from '#/service/envelope';
+import { readPage, readRecord, type JsonRecord, type Page, type RecordRules } from '#/service/envelope';
 import { getJson, type RequestOptions } from '#/service/request';
-import type { Result } from '#/service/result';
+import { failure, type Result } from '#/service/result';
 
 /**
  * Ties requests to one screen's lifetime. After `dispose()` pending requests are aborted and every
@@ -32,6 +32,19 @@ export class RequestScope {
     const answer = await this.get(path);
     if (answer === undefined || !answer.ok) return answer;
     return readPage(answer.value);
+  }
+
+  /** One record of a detail endpoint: the answer's `data` object. */
+  async loadRecord(
+    path: string,
+    options: Pick<RequestOptions, 'beforeParse'> & RecordRules = {},
+  ): Promise<Result<JsonRecord> | undefined> {
+    const { flag, ...parse } = options;
+    const answer = await this.get(path, parse);
+    if (answer === undefined || !answer.ok) return answer;
+    const record = readRecord(answer.value, flag === undefined ? {} : { flag });
+    // A record that is not there came with status 200 all the same.
+    return record.ok ? record : failure(record.reason, 200);
   }
 
   dispose(): void {

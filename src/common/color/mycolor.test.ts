@@ -5,7 +5,7 @@ import {
   SHADE_KEYS,
   type ShadeKey,
 } from '#/common/color/mycolor';
-import { THEME_COLOR } from '#/common/ui/theme';
+import { readFileSync } from 'node:fs';
 
 function argb(r: number, g: number, b: number): number {
   return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
@@ -50,7 +50,17 @@ describe('createMaterialColor', () => {
   });
 });
 
+/** The theme colour 0xFFBA8052. */
+const THEME_COLOR = 0xffba8052;
+
 describe('ionicPrimaryVariables', () => {
+  it('is what the stylesheet sets statically for the theme colour', () => {
+    const css = readFileSync(new URL('../ui/theme.css', import.meta.url), 'utf8');
+    for (const [name, value] of Object.entries(ionicPrimaryVariables(createMaterialColor(THEME_COLOR)))) {
+      expect(css).toContain(`${name}: ${value};`);
+    }
+  });
+
   it('takes shade 600 as the pressed shade and 400 as the tint', () => {
     expect(ionicPrimaryVariables(createMaterialColor(THEME_COLOR))).toEqual({
       '--ion-color-primary': '#ba8052',

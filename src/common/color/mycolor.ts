@@ -2,7 +2,7 @@ export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as c
 export type ShadeKey = (typeof SHADE_KEYS)[number];
 
 /** A ten-shade swatch of 0xAARRGGBB colours; `primary` is the colour it was derived from. */
-export type MaterialColor = Readonly<Record<ShadeKey, number>> & { readonly primary: number };
+export type Swatch = Readonly<Record<ShadeKey, number>> & { readonly primary: number };
 
 function isShadeKey(key: number): key is ShadeKey {
   return (SHADE_KEYS as readonly number[]).includes(key);
@@ -17,7 +17,7 @@ function tintChannel(c: number, ds: number): number {
   return c + roundHalfAwayFromZero((ds < 0 ? c : 255 - c) * ds);
 }
 
-export function createMaterialColor(argb: number): MaterialColor {
+export function createMaterialColor(argb: number): Swatch {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
@@ -57,8 +57,11 @@ export function contrastColor(argb: number): number {
   return (l + 0.05) ** 2 > 0.15 ? 0xff000000 : 0xffffffff;
 }
 
-/** The swatch as Ionic's primary colour variables, so Ionic components follow the theme. */
-export function ionicPrimaryVariables(swatch: MaterialColor): Record<string, string> {
+/**
+ * The swatch as Ionic's primary colour variables. The stylesheet sets them statically for the theme
+ * colour; its test holds them to what this computes.
+ */
+export function ionicPrimaryVariables(swatch: Swatch): Record<string, string> {
   const contrast = contrastColor(swatch.primary);
   return {
     '--ion-color-primary': hex(swatch.primary),
@@ -68,13 +71,4 @@ export function ionicPrimaryVariables(swatch: MaterialColor): Record<string, str
     '--ion-color-primary-shade': hex(swatch[600]),
     '--ion-color-primary-tint': hex(swatch[400]),
   };
-}
-
-export function applyIonicPrimary(
-  swatch: MaterialColor,
-  target: HTMLElement = document.documentElement,
-): void {
-  for (const [name, value] of Object.entries(ionicPrimaryVariables(swatch))) {
-    target.style.setProperty(name, value);
-  }
 }

@@ -1,12 +1,11 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import {
-  NavigatorContext,
-  type Navigator,
-  type ScreenBuilder,
-  type ScreenLoader,
-} from '#/common/nav/navigator';
+import { NavigatorContext, type Navigator, type OpenArgs, type ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
+import { SCREENS, type ScreenName, type ScreenProps } from '#/common/nav/screens';
+
+/** Where the navigator finds each screen; the app's table unless a test brings its own. */
+export type ScreenTable = { readonly [N in ScreenName]?: (typeof SCREENS)[N] };
 
 export interface NavHostProps {
   /** The first screen. */
@@ -30,7 +29,10 @@ export class StackNavigator implements Navigator {
     },
   });
 
-  constructor(private readonly routes: Readonly<Record<string, ScreenBuilder>>) {}
+  constructor(
+    private readonly routes: Readonly<Record<string, ScreenBuilder>>,
+    private readonly screens: ScreenTable = SCREENS,
+  ) {}
 
   attach = (element: HTMLIonNavElement | null): void => {
     this.nav = element;
@@ -38,13 +40,16 @@ export class StackNavigator implements Navigator {
 
   private pushing = false;
 
-  push = async (load: ScreenLoader): Promise<void> => {
+  open = async <N extends ScreenName>(name: N, ...[props]: OpenArgs<N>): Promise<void> => {
     if (this.pushing) return;
     this.pushing = true;
     try {
-      const build = await load();
+      const load = this.screens[name];
+      if (!load) return;
+      const Screen = await load();
       if (!this.nav) return;
       this.history.pushed();
+      const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
       await this.nav.push(build);
     } catch (error) {
       // A chunk that cannot be loaded (no connection) leaves the user where they were.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { layOutPagedLists, render, unmount } from '#/test_support/dom';
-import { act, StrictMode } from 'react';
+import { act, StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, usePagedList } from '#/common/paging/paged_list';
+import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
+import { useScreenState } from '#/common/state/use_screen_state';
 import { appendPage, readPage, text, type Page, type Result } from '#/service';
 
 layOutPagedLists();
@@ -34,6 +35,12 @@ function listState(request: PageRequest) {
   });
 }
 
+/** The list body over a state the test drives itself. */
+function Shown(props: Omit<ComponentProps<typeof PagedList<string>>, 'snapshot'>) {
+  const snapshot = useSyncExternalStore(props.state.subscribe, props.state.getSnapshot);
+  return <PagedList {...props} snapshot={snapshot} />;
+}
+
 const scroller = (host: HTMLElement) => {
   const el = host.querySelector<HTMLElement>('[data-testid="paged-list"]');
   if (!el) throw new Error('no list');
@@ -56,7 +63,7 @@ async function loadedList(total = 40) {
   void state.getData();
   await service.answer(total, 10);
   const onTap = vi.fn();
-  const host = render(<PagedList state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
+  const host = render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
   return { service, state, host, onTap };
 }
 
@@ -117,28 +124,24 @@ describe('PagedList rows and footer', () => {
   it('shows the spinner and the indented text only while loading', async () => {
     const service = fakeService();
     const state = listState(service.request);
-    const host = render(<PagedList state={state} renderRow={(m) => m} onTap={() => undefined} />);
+    const host = render(<Shown state={state} renderRow={(m) => m} onTap={() => undefined} />);
     const footer = () => host.querySelector<HTMLElement>('[role="status"]');
     void state.getData();
     expect(footer()?.textContent).toBe('加载中...');
     expect(footer()?.querySelector('svg')).not.toBeNull();
-    expect(footer()?.querySelector('span')?.style.padding).toBe('0px 0px 0px 20px');
+    expect(footer()?.querySelector('span')?.className).toContain('paged-list-footer-text--spaced');
 
     await service.answer(3, 3);
     expect(footer()?.textContent).toBe('没有更多数据了');
     expect(footer()?.querySelector('svg')).toBeNull();
-    expect(footer()?.querySelector('span')?.style.padding).toBe('0px');
+    expect(footer()?.querySelector('span')?.className).not.toContain('paged-list-footer-text--spaced');
   });
 });
 
-describe('usePagedList', () => {
+describe('a list screen on useScreenState', () => {
   function Screen({ request }: { request: PageRequest }) {
-    const state = usePagedList({
-      address: (pn) => appendPage('/l?', pn),
-      toModel: (r) => text(r, 'id'),
-      request,
-    });
-    return <PagedList state={state} renderRow={(m) => m} onTap={() => undefined} />;
+    const [snapshot, state] = useScreenState(() => listState(request));
+    return <PagedList state={state} snapshot={snapshot} renderRow={(m) => m} onTap={() => undefined} />;
   }
 
   it('loads once under the development double mount and drops answers after unmount', async () => {

@@ -1,51 +1,16 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { useRef, type ReactNode, type UIEvent } from 'react';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
-import { PagedListState, type PagedListOptions } from '#/common/paging/paged_list_state';
-import { BLUE, PAGE_BACKGROUND } from '#/common/ui/theme';
+import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
+import { TapRow } from '#/common/ui/tap_row';
 
 import '#/common/paging/paged_list.css';
 
-/** Padding on the given sides, 0 on the others. */
-export function _pad({
-  l = 0,
-  t = 0,
-  r = 0,
-  b = 0,
-}: {
-  l?: number;
-  t?: number;
-  r?: number;
-  b?: number;
-}): CSSProperties {
-  return { padding: `${t}px ${r}px ${b}px ${l}px` };
-}
-
-/**
- * The state of one list screen, created with the screen and first loaded when it mounts. Its inputs
- * are read once: a screen's list address is fixed for its life.
- */
-export function usePagedList<M>(options: PagedListOptions<M>): PagedListState<M> {
-  const [state] = useState(() => new PagedListState(options));
-  useEffect(() => {
-    void state.getData();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 export interface PagedListProps<M> {
+  /** The screen's paging state (from `useScreenState`) and what it shows now. */
   state: PagedListState<M>;
+  snapshot: PagedListSnapshot<M>;
   /** The content of record row `index`; the list makes the row tappable around it. */
   renderRow: (model: M, index: number) => ReactNode;
   onTap: (model: M, index: number) => void;
@@ -78,8 +43,14 @@ function keepSizeWhenHidden(
  * row. The next page is asked for when a scroll brings the list to its very end, never merely
  * because the rows do not fill the screen.
  */
-export function PagedList<M>({ state, renderRow, onTap, estimateRowHeight = 56 }: PagedListProps<M>) {
-  const { records, status, footerText } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+export function PagedList<M>({
+  state,
+  snapshot,
+  renderRow,
+  onTap,
+  estimateRowHeight = 56,
+}: PagedListProps<M>) {
+  const { records, status, footerText } = snapshot;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
 
@@ -111,16 +82,8 @@ export function PagedList<M>({ state, renderRow, onTap, estimateRowHeight = 56 }
   };
 
   return (
-    <IonContent
-      scrollY={false}
-      className="paged-list"
-      style={{ '--background': PAGE_BACKGROUND } as CSSProperties}
-    >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={onRefresh}
-        style={{ '--ion-color-primary': BLUE } as CSSProperties}
-      >
+    <IonContent scrollY={false} className="paged-list">
+      <IonRefresher slot="fixed" className="paged-list-refresher" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
       <div
@@ -140,9 +103,9 @@ export function PagedList<M>({ state, renderRow, onTap, estimateRowHeight = 56 }
                 className="paged-list-row"
               >
                 {model === undefined ? (
-                  <LoadingView status={status} footerText={footerText} />
+                  _loadingView(status, footerText)
                 ) : (
-                  <RecordRow onTap={() => onTap(model, item.index)}>{renderRow(model, item.index)}</RecordRow>
+                  <TapRow onTap={() => onTap(model, item.index)}>{renderRow(model, item.index)}</TapRow>
                 )}
               </div>
             );
@@ -153,26 +116,17 @@ export function PagedList<M>({ state, renderRow, onTap, estimateRowHeight = 56 }
   );
 }
 
-function RecordRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
-  return (
-    <div role="button" tabIndex={0} className="paged-list-tap" onClick={onTap} onKeyDown={onKeyDown}>
-      {children}
-    </div>
-  );
-}
-
-/** The footer row (`_loadingView`): a spinner while a page is due, and the footer text. */
-export function LoadingView({ status, footerText }: { status: LoadingStatus; footerText: string }) {
+/** The footer row: a spinner while a page is due, and the footer text. */
+export function _loadingView(status: LoadingStatus, footerText: string) {
   const loading = status === STATUS_LOADING;
   return (
-    <div className="paged-list-footer" role="status" style={_pad({ t: 20, b: 20 })}>
+    <div className="paged-list-footer" role="status">
       {loading && <Spinner />}
-      <span className="paged-list-footer-text" style={_pad({ l: loading ? 20 : 0 })}>
+      <span
+        className={
+          loading ? 'paged-list-footer-text paged-list-footer-text--spaced' : 'paged-list-footer-text'
+        }
+      >
         {footerText}
       </span>
     </div>
@@ -187,7 +141,7 @@ function Spinner() {
         cy={9}
         r={8}
         fill="none"
-        stroke={BLUE}
+        stroke="var(--vm-blue)"
         strokeWidth={2}
         strokeLinecap="round"
         strokeDasharray="36 64"

@@ -75,6 +75,10 @@ export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
     this.options = options;
   }
 
+  start(): void {
+    void this.getData();
+  }
+
   /**
    * First load. Runs once per screen: after a `dispose` (as React's development double mount does)
    * it opens the state again and repeats the request only if no page 1 was applied yet.

@@ -11,6 +11,10 @@ class CounterStore extends Store<Counter> {
     super({ count: 0, label: 'start' });
   }
 
+  start(): void {}
+
+  dispose(): void {}
+
   bump(): void {
     this.update({ count: this.snapshot.count + 1 });
   }

@@ -1,6 +1,10 @@
 /**
  * An observable snapshot for React's `useSyncExternalStore`. The snapshot is replaced, never
  * mutated, so a view can tell a change by identity alone.
+ *
+ * Every screen's state object extends it: `start` runs the routines the screen is known by
+ * (`getData`, `initData` …) and may be called again after `dispose`, because React's development
+ * double mount disposes and starts once more; `dispose` drops whatever is still on its way.
  */
 export abstract class Store<S extends object> {
   private current: S;
@@ -9,6 +13,10 @@ export abstract class Store<S extends object> {
   protected constructor(initial: S) {
     this.current = initial;
   }
+
+  abstract start(): void;
+
+  abstract dispose(): void;
 
   // Arrow properties: React passes them on unbound and resubscribes whenever their identity changes.
   readonly getSnapshot = (): S => this.current;
@@ -39,3 +47,6 @@ export abstract class Store<S extends object> {
     this.listeners.clear();
   }
 }
+
+/** The snapshot type of a store. */
+export type SnapshotOf<T> = T extends Store<infer S> ? S : never;

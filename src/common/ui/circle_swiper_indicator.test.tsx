@@ -14,13 +14,9 @@ describe('CircleSwiperIndicator', () => {
     expect(host.querySelector('[role="img"]')).toBeNull();
   });
 
-  it('shows one dot per page with the current one in the accent colour', () => {
+  it('shows one dot per page with the current one marked (the stylesheet gives it the accent colour)', () => {
     const host = render(<CircleSwiperIndicator index={1} count={3} padding={{ bottom: 30 }} />);
-    expect(dots(host).map((d) => d.style.background)).toEqual([
-      'rgba(0, 0, 0, 0.26)',
-      'rgb(186, 128, 82)',
-      'rgba(0, 0, 0, 0.26)',
-    ]);
+    expect(dots(host).map((d) => d.hasAttribute('data-current'))).toEqual([false, true, false]);
     expect(dots(host).every((d) => d.style.width === '8px' && d.style.height === '8px')).toBe(true);
     const box = host.querySelector<HTMLElement>('[role="img"]');
     expect(box?.getAttribute('aria-label')).toBe('第 2 页，共 3 页');

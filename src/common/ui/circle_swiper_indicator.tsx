@@ -1,4 +1,3 @@
-import { THEME_CSS } from '#/common/ui/theme';
 import '#/common/ui/ui.css';
 
 export interface Padding {
@@ -18,8 +17,6 @@ export interface CircleSwiperIndicatorProps {
   spacing?: number;
   padding?: Padding;
 }
-
-const OTHER_DOT = 'rgba(0, 0, 0, 0.26)';
 
 /** The pager's dots: one per page, the current one in the accent colour. */
 export function CircleSwiperIndicator({
@@ -49,7 +46,7 @@ export function CircleSwiperIndicator({
           key={i}
           className="vg-circle-indicator__dot"
           data-current={i === index || undefined}
-          style={{ width: dotWidth, height: dotHeight, background: i === index ? THEME_CSS : OTHER_DOT }}
+          style={{ width: dotWidth, height: dotHeight }}
         />
       ))}
     </div>

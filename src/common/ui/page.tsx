@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { PAGE_BACKGROUND } from '#/common/ui/theme';
 import '#/common/ui/ui.css';
 
 export interface PageProps {
@@ -14,10 +13,7 @@ export interface PageProps {
 /** The frame of a pushed screen: title bar on top, the body below it on the page background. */
 export function Page({ titleBar, children, className }: PageProps) {
   return (
-    <IonPage
-      className={className ? `vg-page ${className}` : 'vg-page'}
-      style={{ background: PAGE_BACKGROUND }}
-    >
+    <IonPage className={className ? `vg-page ${className}` : 'vg-page'}>
       {titleBar}
       <div className="vg-page__body">{children}</div>
     </IonPage>

@@ -1,27 +1,32 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Glyph } from '#/common/ui/glyph';
-import { DARK_GREY_TEXT, DIVIDER, GREY_TEXT, THEME_CSS } from '#/common/ui/theme';
+import type { GlyphName } from '#/common/ui/glyphs';
 import '#/common/ui/section_card.css';
 
 export interface ThinDividerProps {
-  /** The space the divider takes; its line is 0.8 thick in the middle of it. */
+  /** The space the divider takes, 1 by default; its 0.8 line sits in the middle of it. */
   height?: number;
-  color?: string;
+  /** The heavier grey rule under a card's heading instead of the light divider. */
+  grey?: boolean;
 }
 
 /** A divider as thin lines are drawn on the device: a band of `height` holding a 0.8 line. */
-export function ThinDivider({ height = 1, color = DIVIDER }: ThinDividerProps) {
+export function ThinDivider({ height = 1, grey = false }: ThinDividerProps) {
   return (
-    <div className="vg-thin-divider" style={{ height }} aria-hidden="true">
-      <div className="vg-thin-divider__line" style={{ background: color }} />
+    <div
+      className={grey ? 'vg-thin-divider vg-thin-divider--grey' : 'vg-thin-divider'}
+      style={height === 1 ? undefined : { height }}
+      aria-hidden="true"
+    >
+      <div className="vg-thin-divider__line" />
     </div>
   );
 }
 
 export interface SectionCardProps {
-  /** Icon-font code point shown before the title. */
-  glyph: number;
+  /** Shown before the title. */
+  glyph: GlyphName;
   title: string;
   /** The 12 of space above the card; off where the card follows a sub-heading directly. */
   spaced?: boolean;
@@ -31,15 +36,15 @@ export interface SectionCardProps {
 /** A white card that opens with its glyph and bold title over a grey rule. */
 export function SectionCard({ glyph, title, spaced = true, children }: SectionCardProps) {
   return (
-    <section className="vg-section-card" style={spaced ? undefined : { marginTop: 0 }} aria-label={title}>
+    <section
+      className={spaced ? 'vg-section-card' : 'vg-section-card vg-section-card--tight'}
+      aria-label={title}
+    >
       <div className="vg-section-card__heading">
-        <Glyph code={glyph} size={18} color={THEME_CSS} />
-        <h2 className="vg-section-card__title" style={{ color: DARK_GREY_TEXT }}>
-          {title}
-        </h2>
+        <Glyph name={glyph} size={18} color="var(--vm-theme)" />
+        <h2 className="vg-section-card__title">{title}</h2>
       </div>
-      {/* Material grey: the same shade as the grey texts. */}
-      <ThinDivider height={2} color={GREY_TEXT} />
+      <ThinDivider height={2} grey />
       {children}
     </section>
   );
@@ -54,12 +59,7 @@ export interface CardLinkProps {
 export function CardLink({ text, onTap }: CardLinkProps) {
   return (
     <>
-      <button
-        type="button"
-        className="vg-card-link ion-activatable"
-        style={{ color: THEME_CSS }}
-        onClick={onTap}
-      >
+      <button type="button" className="vg-card-link ion-activatable" onClick={onTap}>
         {text}
         <IonRippleEffect />
       </button>

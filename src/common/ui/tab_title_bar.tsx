@@ -1,5 +1,5 @@
 import { Glyph } from '#/common/ui/glyph';
-import './tab_title_bar.css';
+import '#/common/ui/tab_title_bar.css';
 
 export interface TabTitleBarProps {
   title: string;
@@ -15,12 +15,12 @@ export function TabTitleBar({ title, onSettings, onBack }: TabTitleBarProps) {
     <header className="tab-title-bar">
       {onBack ? (
         <button type="button" className="tab-title-bar__lead" aria-label="返回" onClick={onBack}>
-          <Glyph code={0xe606} size={24} />
+          <Glyph name="back" size={24} />
         </button>
       ) : null}
       {onSettings ? (
         <button type="button" className="tab-title-bar__lead" aria-label="设置" onClick={onSettings}>
-          <Glyph code={0xe602} size={24} />
+          <Glyph name="settings" size={24} />
         </button>
       ) : null}
       <h1 className="tab-title-bar__title">{title}</h1>

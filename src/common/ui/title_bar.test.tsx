@@ -7,7 +7,7 @@ import { IconButton, TitleBar } from '#/common/ui/title_bar';
 
 function fakeNavigator(): Navigator & { pop: ReturnType<typeof vi.fn> } {
   return {
-    push: vi.fn(() => Promise.resolve()),
+    open: vi.fn(() => Promise.resolve()),
     pop: vi.fn(() => Promise.resolve()),
     replaceWithNamed: vi.fn(),
   };
@@ -26,7 +26,6 @@ describe('TitleBar', () => {
     act(() => backButton(host)?.click());
     expect(navigator.pop).toHaveBeenCalledOnce();
     expect(host.querySelector('h1')?.textContent).toBe('出让公告');
-    expect(host.querySelector('header')?.style.height).toBe('45px');
   });
 
   it('runs the given back action instead of closing', () => {
@@ -42,15 +41,15 @@ describe('TitleBar', () => {
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
-  it('renders nothing at height 0', () => {
-    const host = render(<TitleBar title="出让地块" height={0} />);
+  it('renders nothing when hidden', () => {
+    const host = render(<TitleBar title="出让地块" hidden />);
     expect(host.childElementCount).toBe(0);
   });
 
   it('puts the actions after the title with their accessible names', () => {
     const onSearch = vi.fn();
     const host = render(
-      <TitleBar title="转让结果" end={<IconButton label="搜索" code={0xe607} onClick={onSearch} />} />,
+      <TitleBar title="转让结果" end={<IconButton label="搜索" glyph="search" onClick={onSearch} />} />,
     );
     const names = [...host.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(['返回', '搜索']);

@@ -1,12 +1,10 @@
 import { IonRippleEffect } from '@ionic/react';
-import { DIVIDER } from '#/common/ui/theme';
 import '#/common/ui/two_column_table.css';
 
 export interface TableRowData {
   /** A line feed in the label keeps its two parts on two lines. */
   label: string;
   value: string;
-  valueColor?: string;
 }
 
 export interface TwoColumnTableProps {
@@ -22,7 +20,10 @@ export interface TwoColumnTableProps {
   singleLineValues?: boolean;
   /** The table answers a tap with the touch ripple and nothing else. */
   ripple?: boolean;
-  fontSize?: number;
+}
+
+function classes(...names: (string | false)[]): string {
+  return names.filter(Boolean).join(' ');
 }
 
 /** Label and value rows: bold labels in a fixed column, plain values beside them, bottom-aligned. */
@@ -34,32 +35,34 @@ export function TwoColumnTable({
   rowLines = true,
   singleLineValues = false,
   ripple = false,
-  fontSize = 15,
 }: TwoColumnTableProps) {
   const cell = cellHeight === undefined ? undefined : { height: cellHeight };
   const table = (
-    <table className="vg-two-column-table" style={{ fontSize }}>
+    <table className={classes('vg-two-column-table', rowLines && 'vg-two-column-table--lines')}>
       <colgroup>
         <col style={{ width: labelWidth }} />
         <col />
       </colgroup>
       <tbody>
         {rows.map((row, index) => (
-          <tr
-            // Rows are positional: a table is built once from one record and never reordered.
-            key={index}
-            style={rowLines && index > 0 ? { borderTop: `0.8px solid ${DIVIDER}` } : undefined}
-          >
-            <th scope="row" className="vg-two-column-table__label" style={{ ...cell, textAlign: labelAlign }}>
+          // Rows are positional: a table is built once from one record and never reordered.
+          <tr key={index}>
+            <th
+              scope="row"
+              className={classes(
+                'vg-two-column-table__label',
+                labelAlign === 'right' && 'vg-two-column-table__label--right',
+              )}
+              style={cell}
+            >
               {row.label}
             </th>
             <td
-              className={
-                singleLineValues
-                  ? 'vg-two-column-table__value vg-two-column-table__value--single'
-                  : 'vg-two-column-table__value'
-              }
-              style={{ ...cell, color: row.valueColor }}
+              className={classes(
+                'vg-two-column-table__value',
+                singleLineValues && 'vg-two-column-table__value--single',
+              )}
+              style={cell}
             >
               {row.value}
             </td>

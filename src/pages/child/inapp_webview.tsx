@@ -1,10 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { DownloadManager } from '#/common/download/download';
+import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
-import { ProgressBar } from '#/common/ui/progress_bar';
-import { TITLE_BAR_BACKGROUND } from '#/common/ui/theme';
-import { IconButton, TitleBar } from '#/common/ui/title_bar';
+import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
+import { IconButton } from '#/common/ui/title_bar';
 import { composeArticlePage, decodeContent } from '#/pages/child/compose_article';
 import {
   InappWebviewState,
@@ -16,8 +16,6 @@ import { share } from '#/platform/share';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 import { RequestScope } from '#/service';
 import '#/pages/child/inapp_webview.css';
-
-const GLYPH_SHARE = 0xe60a;
 
 export interface InappWebviewProps {
   /** The article's identifier in the information service. */
@@ -35,11 +33,6 @@ const deps: InappWebviewDeps = {
   share,
   downloadFile: (url) => DownloadManager.downloadFile(url),
 };
-
-/** The thin bar under the title bar; exactly 1.0 shows empty. */
-function _progressBar(progress: number) {
-  return <ProgressBar value={progress} />;
-}
 
 interface ShareSheetProps {
   isOpen: boolean;
@@ -84,12 +77,9 @@ function ShareSheet({ isOpen, onClosed, onSelect }: ShareSheetProps) {
 
 /** One article of the information service, composed for the phone, with sharing. */
 export function InappWebview({ id, title, url }: InappWebviewProps) {
-  const [state] = useState(() => new InappWebviewState({ id, url }, deps));
-  useEffect(() => {
-    void state._getHtmlString();
-    return () => state.dispose();
-  }, [state]);
-  const { progress, pageHtml, loaded, shown } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [{ progress, pageHtml, loaded, shown }, state] = useScreenState(
+    () => new InappWebviewState({ id, url }, deps),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const _showSheet = () => setSheetOpen(true);
 
@@ -97,14 +87,11 @@ export function InappWebview({ id, title, url }: InappWebviewProps) {
     <Page
       className="vg-inapp-webview"
       titleBar={
-        <div className="vg-inapp-webview__bar" style={{ background: TITLE_BAR_BACKGROUND }}>
-          <TitleBar
-            title={title}
-            flat
-            end={<IconButton label="分享" code={GLYPH_SHARE} onClick={_showSheet} />}
-          />
-          {_progressBar(progress)}
-        </div>
+        <ProgressTitleBar
+          title={title}
+          progress={progress}
+          end={<IconButton label="分享" glyph="share" onClick={_showSheet} />}
+        />
       }
     >
       {loaded && (

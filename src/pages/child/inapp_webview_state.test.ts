@@ -7,7 +7,7 @@ import {
 } from '#/pages/child/inapp_webview_state';
 import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController, JavaScriptHandler } from '#/platform/webview/types';
-import { failure, success, type Result } from '#/service';
+import { failure, readRecord, success, type Result } from '#/service';
 
 const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -30,11 +30,13 @@ function heldRequest() {
     const scope = { disposed: false };
     scopes.push(scope);
     return {
-      get: (path) => {
+      // The real reader on the held answer, so the envelope's rules are the app's own.
+      loadRecord: (path, rules = {}) => {
         paths.push(path);
-        return new Promise<Result<unknown>>((resolve) => (release = resolve)).then((answer) =>
-          scope.disposed ? undefined : answer,
-        );
+        return new Promise<Result<unknown>>((resolve) => (release = resolve)).then((answer) => {
+          if (scope.disposed) return undefined;
+          return answer.ok ? readRecord(answer.value, rules) : answer;
+        });
       },
       dispose: () => {
         scope.disposed = true;

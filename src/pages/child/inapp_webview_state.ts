@@ -1,7 +1,14 @@
 import { Store } from '#/common/state/store';
 import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController } from '#/platform/webview/types';
-import { DETAIL_BY_ID, detailAddress, isRecord, text, type Result } from '#/service';
+import {
+  DETAIL_BY_ID,
+  detailAddress,
+  text,
+  type JsonRecord,
+  type RequestScope,
+  type Result,
+} from '#/service';
 
 /** One entry of the share panel, in the panel's order. */
 export interface SharePlatform {
@@ -35,11 +42,7 @@ export interface InappWebviewSnapshot {
 }
 
 /** Requests tied to one opening of the screen (a `RequestScope`). */
-export interface DetailScope {
-  /** `undefined` means the answer is to be dropped. */
-  get(path: string): Promise<Result<unknown> | undefined>;
-  dispose(): void;
-}
+export type DetailScope = Pick<RequestScope, 'loadRecord' | 'dispose'>;
 
 export interface InappWebviewDeps {
   openScope(): DetailScope;
@@ -54,11 +57,9 @@ export interface InappWebviewDeps {
   clearTimeout?(handle: unknown): void;
 }
 
-/** The article of a detail answer, or `undefined` when the answer holds none. */
-function articleOf(body: unknown): { content: string; title: string; url: string } | undefined {
-  if (!isRecord(body) || text(body, 'flag') !== '0') return undefined;
-  const data = body['data'];
-  if (!isRecord(data) || typeof data['content'] !== 'string') return undefined;
+/** The article of a detail record, or `undefined` when the record holds none. */
+function articleOf(data: JsonRecord): { content: string; title: string; url: string } | undefined {
+  if (typeof data['content'] !== 'string') return undefined;
   return { content: data['content'], title: text(data, 'title'), url: text(data, 'url') };
 }
 
@@ -89,6 +90,10 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
     super.update(change);
   }
 
+  start(): void {
+    void this._getHtmlString();
+  }
+
   /**
    * Fetches and composes the article, once per screen. React's development double mount disposes
    * and reopens the state: the request is sent again only if nothing was composed yet.
@@ -101,9 +106,9 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
     }
     if (this.requesting === this.scope) return;
     const scope = (this.requesting = this.scope);
-    let answer: Result<unknown> | undefined;
+    let answer: Result<JsonRecord> | undefined;
     try {
-      answer = await scope.get(detailAddress(DETAIL_BY_ID, this.args.id));
+      answer = await scope.loadRecord(detailAddress(DETAIL_BY_ID, this.args.id), { flag: '0' });
     } catch {
       answer = undefined;
     }

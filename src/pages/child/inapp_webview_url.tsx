@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
+import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
 import { InappWebviewUrlState } from '#/pages/child/inapp_webview_url_state';
-import { ProgressTitleBar } from '#/pages/child/web_page_bar';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 
 export interface InappWebviewUrlProps {
@@ -17,13 +17,7 @@ const NO_HEADERS: Readonly<Record<string, string>> = {};
  * schemes are offered to the device's applications first.
  */
 export function InappWebviewUrl({ title, url }: InappWebviewUrlProps) {
-  const [state] = useState(() => new InappWebviewUrlState(url));
-  const { progress, initialLoad } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-
-  useEffect(() => {
-    void state.initData();
-    return () => state.dispose();
-  }, [state]);
+  const [{ progress, initialLoad }, state] = useScreenState(() => new InappWebviewUrlState(url));
 
   return (
     <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>

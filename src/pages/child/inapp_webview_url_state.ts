@@ -1,5 +1,5 @@
 import { Store } from '#/common/state/store';
-import { decideNavigation } from '#/pages/child/url_scheme';
+import { decideNavigation } from '#/platform/webview/url_scheme';
 import { launcher as deviceLauncher, type Launcher } from '#/platform/launcher';
 import type { EmbeddedWebViewController, NavigationDecision } from '#/platform/webview/types';
 
@@ -43,6 +43,10 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
 
   get progress(): number {
     return this.snapshot.progress;
+  }
+
+  start(): void {
+    void this.initData();
   }
 
   /**

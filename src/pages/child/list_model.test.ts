@@ -42,9 +42,7 @@ describe('rowTarget', () => {
   ])('%s opens the article titled with the list title', (kind) => {
     expect(rowTarget(kind, '通知公示', model)).toEqual({
       screen: 'InappWebview',
-      id: '9',
-      title: '通知公示',
-      url: '/art/1.html',
+      props: { id: '9', title: '通知公示', url: '/art/1.html' },
     });
   });
 
@@ -59,8 +57,7 @@ describe('rowTarget', () => {
   ])('%s opens the record address titled with the list title', (kind) => {
     expect(rowTarget(kind, '检索结果', model)).toEqual({
       screen: 'InappWebviewUrl',
-      title: '检索结果',
-      url: '/art/1.html',
+      props: { title: '检索结果', url: '/art/1.html' },
     });
   });
 });

@@ -1,3 +1,4 @@
+import type { ScreenTarget } from '#/common/nav/navigator';
 import { opensArticle, type ListKind } from '#/common/paging/list_kind';
 import { text, type JsonRecord } from '#/service';
 
@@ -25,14 +26,12 @@ export function toModel(record: JsonRecord): Model {
   };
 }
 
-/** Where a tapped row leads: the article view, or the record's address in the web view. */
-export type RowTarget =
-  | { screen: 'InappWebview'; id: string; title: string; url: string }
-  | { screen: 'InappWebviewUrl'; title: string; url: string };
-
-/** The screen's own title goes to the next screen, never the record's. */
-export function rowTarget(kind: ListKind, screenTitle: string, model: Model): RowTarget {
+/**
+ * Where a tapped row leads: the article view, or the record's address in the web view. The
+ * screen's own title goes to the next screen, never the record's.
+ */
+export function rowTarget(kind: ListKind, screenTitle: string, model: Model): ScreenTarget {
   return opensArticle(kind)
-    ? { screen: 'InappWebview', id: model.id, title: screenTitle, url: model.url }
-    : { screen: 'InappWebviewUrl', title: screenTitle, url: model.url };
+    ? { screen: 'InappWebview', props: { id: model.id, title: screenTitle, url: model.url } }
+    : { screen: 'InappWebviewUrl', props: { title: screenTitle, url: model.url } };
 }

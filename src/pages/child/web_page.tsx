@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
-import { ProgressTitleBar } from '#/pages/child/web_page_bar';
+import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
 import { WebPageState } from '#/pages/child/web_page_state';
 import type { Rect } from '#/platform/overlay_web_view';
 
@@ -21,21 +22,17 @@ const bodyRect = (surface: HTMLElement): Rect => ({
 
 /** An outside page in the overlay web view, laid over the screen's body. */
 export function WebPage({ url, title }: WebPageProps) {
-  const [state] = useState(() => new WebPageState(url, title));
-  const { progress, placed } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [{ progress, placed }, state] = useScreenState(() => new WebPageState(url, title));
   const surfaceRef = useRef<HTMLDivElement>(null);
 
+  // The overlay needs the body's box, so it is laid over once the body exists (after start).
   useEffect(() => {
     const surface = surfaceRef.current;
     if (!surface) return;
-    state.initState();
     void state.launch({ surface, rect: bodyRect(surface) });
     const observer = new ResizeObserver(() => state.resize(bodyRect(surface)));
     observer.observe(surface);
-    return () => {
-      observer.disconnect();
-      state.dispose();
-    };
+    return () => observer.disconnect();
   }, [state]);
 
   return (

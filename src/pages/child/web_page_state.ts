@@ -48,6 +48,10 @@ export class WebPageState extends Store<WebPageSnapshot> {
     return this.snapshot.progress;
   }
 
+  start(): void {
+    this.initState();
+  }
+
   /**
    * Set-up: listens to the overlay's progress. After a `dispose` (React's development double mount)
    * it takes a new overlay, since the old one was released.

@@ -1,3 +1,4 @@
+import { GLYPHS } from '#/common/ui/glyphs';
 import { describe, expect, it } from 'vitest';
 import {
   blockDetailBuilder,
@@ -52,7 +53,9 @@ describe('the block detail', () => {
   it('shows the heading and its four cards in order, with their glyphs', () => {
     const entries = build(blockDetailBuilder, BLOCK);
     expect(entries[0]).toEqual({ kind: 'heading', name: BLOCK['dkmc'], number: `地块公告号：${DKGGH}` });
-    expect(entries.slice(1).map((entry) => entry.kind !== 'heading' && [entry.title, entry.glyph])).toEqual([
+    expect(
+      entries.slice(1).map((entry) => entry.kind !== 'heading' && [entry.title, GLYPHS[entry.glyph]]),
+    ).toEqual([
       ['地块基本信息', 0xe61e],
       ['挂牌报价信息', 0xe61c],
       ['地块进度安排', 0xe619],
@@ -158,7 +161,7 @@ describe('the result detail', () => {
       '交易结果',
     ]);
     expect(card(entries, '交易结果', 'table')).toMatchObject({
-      glyph: 0xe61c,
+      glyph: 'listing',
       rows: [
         { label: '竞得价：', value: '9300 万元' },
         { label: '竞得人：', value: '江城置业有限公司' },

@@ -1,10 +1,11 @@
+import type { GlyphName } from '#/common/ui/glyphs';
 import type { TableRowData } from '#/common/ui/two_column_table';
 import { documentAddress, text, type DocumentCode, type JsonRecord } from '#/service';
 
-export const GLYPH_BASIC = 0xe61e;
-export const GLYPH_QUOTE = 0xe61c;
-export const GLYPH_SCHEDULE = 0xe619;
-export const GLYPH_DOCUMENTS = 0xe60d;
+const GLYPH_BASIC: GlyphName = 'basicInfo';
+const GLYPH_QUOTE: GlyphName = 'listing';
+const GLYPH_SCHEDULE: GlyphName = 'date';
+const GLYPH_DOCUMENTS: GlyphName = 'info';
 
 export const SCHEDULE_LINK = '地块进度安排表';
 
@@ -18,7 +19,7 @@ export interface DetailHeading {
 export interface DetailTableCard {
   kind: 'table';
   title: string;
-  glyph: number;
+  glyph: GlyphName;
   rows: TableRowData[];
 }
 
@@ -29,7 +30,7 @@ export type DetailLink =
 export interface DetailLinkCard {
   kind: 'links';
   title: string;
-  glyph: number;
+  glyph: GlyphName;
   links: DetailLink[];
 }
 

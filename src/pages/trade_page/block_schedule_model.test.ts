@@ -1,3 +1,4 @@
+import { GLYPHS } from '#/common/ui/glyphs';
 import { describe, expect, it } from 'vitest';
 import {
   buildSchedule,
@@ -125,7 +126,7 @@ describe('buildSchedule', () => {
   it('gives each card its glyph, label width and rows', () => {
     const shape = cards(buildSchedule(COMBINED)).map((entry) => [
       entry.title,
-      entry.glyph,
+      GLYPHS[entry.glyph],
       entry.labelWidth,
       entry.rows.map((row) => `${row.label}|${row.value}`),
     ]);

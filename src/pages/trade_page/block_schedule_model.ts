@@ -1,3 +1,4 @@
+import type { GlyphName } from '#/common/ui/glyphs';
 import type { TableRowData } from '#/common/ui/two_column_table';
 import { text, type JsonRecord } from '#/service';
 
@@ -18,7 +19,7 @@ export interface ScheduleSubheading {
 export interface ScheduleCard {
   kind: 'card';
   title: string;
-  glyph: number;
+  glyph: GlyphName;
   labelWidth: number;
   /** The 12 of space above the card. */
   spaced: boolean;
@@ -34,7 +35,7 @@ export function replaceNbsp(body: string): string {
 
 type Step = readonly [
   title: string,
-  glyph: number,
+  glyph: GlyphName,
   labelWidth: number,
   rows: readonly (readonly [string, string])[],
 ];
@@ -49,12 +50,12 @@ const card = ([title, glyph, labelWidth, rows]: Step, record: JsonRecord): Sched
 });
 
 const BEFORE_LISTING: readonly Step[] = [
-  ['发布公告', 0xe623, 80, [['fbggs', '发布时间： ']]],
-  ['提问', 0xe611, 80, [['tw', '截止时间： ']]],
-  ['发布答疑纪要', 0xe61d, 80, [['dyjy', '发布时间： ']]],
+  ['发布公告', 'document', 80, [['fbggs', '发布时间： ']]],
+  ['提问', 'question', 80, [['tw', '截止时间： ']]],
+  ['发布答疑纪要', 'calendar', 80, [['dyjy', '发布时间： ']]],
   [
     '发放出让文件及附件',
-    0xe60d,
+    'info',
     80,
     [
       ['ffwjs', '起始时间： '],
@@ -63,32 +64,32 @@ const BEFORE_LISTING: readonly Step[] = [
   ],
   [
     '接收竞买申请',
-    0xe625,
+    'auction',
     80,
     [
       ['jmsqs', '起始时间： '],
       ['jmsqe', '截止时间： '],
     ],
   ],
-  ['保证金到账', 0xe613, 80, [['bzje', '截止时间： ']]],
+  ['保证金到账', 'milestone', 80, [['bzje', '截止时间： ']]],
 ];
 
-const FURTHER_MODE: Step = ['发布确定后续交易方式通知', 0xe613, 80, [['hxjyqr', '截止时间： ']]];
+const FURTHER_MODE: Step = ['发布确定后续交易方式通知', 'milestone', 80, [['hxjyqr', '截止时间： ']]];
 
 const TENDER: readonly Step[] = [
   [
     '投标',
-    0xe625,
+    'auction',
     80,
     [
       ['tbs', '起始时间： '],
       ['tbe', '截止时间： '],
     ],
   ],
-  ['开标', 0xe613, 50, [['kbs', '时间： ']]],
-  ['评标', 0xe613, 50, [['pbtime', '时间： ']]],
-  ['中标候选人公示', 0xe613, 50, [['zbhxrgs', '时间： ']]],
-  ['定标', 0xe613, 50, [['dbtime', '时间： ']]],
+  ['开标', 'milestone', 50, [['kbs', '时间： ']]],
+  ['评标', 'milestone', 50, [['pbtime', '时间： ']]],
+  ['中标候选人公示', 'milestone', 50, [['zbhxrgs', '时间： ']]],
+  ['定标', 'milestone', 50, [['dbtime', '时间： ']]],
 ];
 
 const LISTING_ROWS: readonly (readonly [string, string])[] = [
@@ -102,7 +103,7 @@ function listingCard(record: JsonRecord): ScheduleCard {
   return {
     kind: 'card',
     title: '挂牌交易活动',
-    glyph: 0xe601,
+    glyph: 'tabTrade',
     labelWidth: 150,
     spaced: false,
     rows: LISTING_ROWS.map(([key, label]) => ({ label, value: `  ${text(record, key)}` })),

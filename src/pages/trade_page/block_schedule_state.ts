@@ -1,5 +1,5 @@
-import { Store } from '#/common/state/store';
-import { detailAddress, isRecord, RequestScope, SCHEDULE_BY_BH, type RequestOptions } from '#/service';
+import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
+import { detailAddress, SCHEDULE_BY_BH, type JsonRecord, type RequestScope, type Result } from '#/service';
 import { buildSchedule, replaceNbsp, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
 export interface ScheduleSnapshot {
@@ -7,45 +7,37 @@ export interface ScheduleSnapshot {
   readonly content: readonly ScheduleEntry[];
 }
 
-export type ScheduleStateOptions = Omit<RequestOptions, 'signal'>;
-
 /**
  * The block schedule screen's loading. The service's entity-escaped spaces are replaced in the
- * decoded body text before it is parsed. Failures show nothing: a status other than 200 logs "error", anything after that
- * logs its text followed by "错误". An answer after `dispose` is dropped. No DOM, no React.
+ * decoded body text before it is parsed. Failures show nothing: a status other than 200 logs
+ * "error", anything after that logs its text followed by "错误".
  */
-export class BlockScheduleState extends Store<ScheduleSnapshot> {
-  private scope: RequestScope | undefined;
-
+export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
   constructor(
     private readonly dkggh: string,
-    private readonly options: ScheduleStateOptions = {},
+    options: RecordRequestOptions = {},
     private readonly log: (line: string) => void = (line) => console.debug(line),
   ) {
-    super({ loaded: false, content: [] });
+    super({ loaded: false, content: [] }, options);
   }
 
-  /** Loads once; after a `dispose` that dropped the first request it asks again. */
-  async initData(): Promise<void> {
-    if (this.scope !== undefined || this.snapshot.loaded) return;
-    const scope = new RequestScope(this.options);
-    this.scope = scope;
-    const answer = await scope.get(detailAddress(SCHEDULE_BY_BH, this.dkggh), { beforeParse: replaceNbsp });
-    if (answer === undefined || this.scope !== scope) return;
-    if (!answer.ok) {
-      this.log(answer.status === 200 ? `${answer.reason}错误` : 'error');
-      return;
-    }
-    const record = isRecord(answer.value) ? answer.value['data'] : undefined;
-    if (!isRecord(record)) {
-      this.log('data is not an object错误');
-      return;
-    }
+  start(): void {
+    void this.initData();
+  }
+
+  initData(): Promise<void> {
+    return this.loadRecord();
+  }
+
+  protected request(scope: RequestScope) {
+    return scope.loadRecord(detailAddress(SCHEDULE_BY_BH, this.dkggh), { beforeParse: replaceNbsp });
+  }
+
+  protected override onFailure(answer: Extract<Result<JsonRecord>, { ok: false }>): void {
+    this.log(answer.status === 200 ? `${answer.reason}错误` : 'error');
+  }
+
+  protected build(record: JsonRecord): void {
     this.update({ content: buildSchedule(record), loaded: true });
-  }
-
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
   }
 }

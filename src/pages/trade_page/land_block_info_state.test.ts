@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  LandBlockInfoState,
-  landBlockSearchRow,
-  type TabHostState,
-} from '#/pages/trade_page/land_block_info_state';
+import type { TabHostState } from '#/common/tabs/tab_host_state';
+import { LandBlockInfoState, landBlockSearchRow } from '#/pages/trade_page/land_block_info_state';
 
 describe('landBlockSearchRow', () => {
   it.each([

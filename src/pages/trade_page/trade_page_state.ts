@@ -1,12 +1,18 @@
 import { Store } from '#/common/state/store';
 import { titleWithGgh } from '#/pages/child/list_model';
 import {
-  CRJG_LIST,
-  DKXX_LIST,
+  SELLOUT,
+  toModel,
+  TRADE_BLOCK,
+  type Model,
+  type TransactionList,
+} from '#/pages/trade_page/transaction_lists';
+import {
   firstPage,
   isRecord,
   LIST_JYGG,
   LIST_TZGS,
+  readList,
   RequestScope,
   text,
   type JsonRecord,
@@ -21,27 +27,16 @@ export interface NoticeRow {
   readonly record: JsonRecord;
 }
 
-/** A row of the land-block section. */
-export interface BlockRow {
-  readonly dikmc: string;
-  readonly bianh: string;
-  readonly blockstate: string;
-  readonly record: JsonRecord;
-}
+/** A row of the block or result section: the model of the list the section opens, and its record. */
+export type ListRow<K extends string> = Model<K> & { readonly record: JsonRecord };
 
-/** A row of the transaction-result section. */
-export interface ResultRow {
-  readonly dikmc: string;
-  readonly bianh: string;
-  readonly dt: string;
-  readonly record: JsonRecord;
-}
+type KeysOf<L> = L extends TransactionList<infer K> ? K : never;
 
 export interface TradeSections {
   readonly notices: readonly NoticeRow[];
   readonly publicity: readonly NoticeRow[];
-  readonly blocks: readonly BlockRow[];
-  readonly results: readonly ResultRow[];
+  readonly blocks: readonly ListRow<KeysOf<typeof TRADE_BLOCK>>[];
+  readonly results: readonly ListRow<KeysOf<typeof SELLOUT>>[];
 }
 
 export type SectionKey = keyof TradeSections;
@@ -54,6 +49,10 @@ interface SectionLoad<K extends SectionKey> {
   readonly toRow: (record: JsonRecord) => RowOf<K>;
 }
 
+const listRow =
+  <K extends string>(list: TransactionList<K>) =>
+  (record: JsonRecord): ListRow<K> => ({ ...toModel(list, record), record });
+
 const noticeRow =
   (headline: (record: JsonRecord) => string) =>
   (record: JsonRecord): NoticeRow => ({ headline: headline(record), crtime: text(record, 'crtime'), record });
@@ -63,26 +62,8 @@ export const SECTION_LOADS: { readonly [K in SectionKey]: SectionLoad<K> } = {
   notices: { request: firstPage(LIST_JYGG), cap: 3, toRow: noticeRow(titleWithGgh) },
   // Publicity headlines never carry their number, even when the record has one.
   publicity: { request: firstPage(LIST_TZGS), cap: 3, toRow: noticeRow((r) => text(r, 'title')) },
-  blocks: {
-    request: firstPage(DKXX_LIST),
-    cap: 2,
-    toRow: (record) => ({
-      dikmc: text(record, 'dikmc'),
-      bianh: text(record, 'bianh'),
-      blockstate: text(record, 'blockstate'),
-      record,
-    }),
-  },
-  results: {
-    request: firstPage(CRJG_LIST),
-    cap: 2,
-    toRow: (record) => ({
-      dikmc: text(record, 'dikmc'),
-      bianh: text(record, 'bianh'),
-      dt: text(record, 'dt'),
-      record,
-    }),
-  },
+  blocks: { request: firstPage(TRADE_BLOCK.endpoint), cap: 2, toRow: listRow(TRADE_BLOCK) },
+  results: { request: firstPage(SELLOUT.endpoint), cap: 2, toRow: listRow(SELLOUT) },
 };
 
 export interface TradePageOptions {
@@ -91,15 +72,6 @@ export interface TradePageOptions {
 }
 
 const EMPTY: TradeSections = { notices: [], publicity: [], blocks: [], results: [] };
-
-/** The elements under `data.list` of an answer, or nothing when the answer has no such array. */
-function listOf(body: unknown): readonly unknown[] {
-  if (!isRecord(body)) return [];
-  const data = body['data'];
-  if (!isRecord(data)) return [];
-  const list = data['list'];
-  return Array.isArray(list) ? list : [];
-}
 
 /**
  * The Trade tab's four digests. Each section asks once for the first page of its list and keeps
@@ -171,7 +143,8 @@ export class TradePageState extends Store<TradeSections> {
 
     const rows: RowOf<K>[] = [...(this.snapshot[key] as readonly RowOf<K>[])];
     const before = rows.length;
-    for (const element of listOf(answer.value)) {
+    const list = readList(answer.value);
+    for (const element of list.ok ? list.value : []) {
       if (rows.length >= cap) break;
       // Elements that are not objects are passed over and do not count towards the cap.
       if (!isRecord(element)) continue;

@@ -1,10 +1,11 @@
 import { ListKind } from '#/common/paging/list_kind';
-import { TabHostState, type HostTab } from '#/pages/trade_page/land_block_info_state';
-import { CRJG_LIST, LIST_ZRJG, listBase } from '#/service';
+import { TabHostState, type HostTab } from '#/common/tabs/tab_host_state';
+import { TRANSACTION_LISTS } from '#/pages/trade_page/transaction_lists';
+import { listBase } from '#/service';
 
 export const TRADE_RESULT_TABS: readonly HostTab[] = [
-  { label: '出让结果', url: listBase(CRJG_LIST), kind: ListKind.SELLOUT_PAGE },
-  { label: '转让结果', url: listBase(LIST_ZRJG), kind: ListKind.TRANSFER_PAGE },
+  { label: '出让结果', url: listBase(TRANSACTION_LISTS.SelloutPage.endpoint), kind: ListKind.SELLOUT_PAGE },
+  { label: '转让结果', url: listBase(TRANSACTION_LISTS.TransferPage.endpoint), kind: ListKind.TRANSFER_PAGE },
 ];
 
 /** 0 chooses the sale results; any other index the transfer results. */

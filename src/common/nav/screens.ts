@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+import type { InappWebviewProps } from '#/pages/child/inapp_webview';
+import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
+import type { ListPageProps } from '#/pages/child/list_page';
+import type { SearchPageProps } from '#/pages/child/search_page';
+import type { WebPageProps } from '#/pages/child/web_page';
+import type { BlockSchedulePageProps } from '#/pages/trade_page/block_schedule_page';
+import type { OutBlockDetailPageProps } from '#/pages/trade_page/out_block_detail_page';
+import type { OutResultDetailPageProps } from '#/pages/trade_page/out_result_detail_page';
+import type { TransactionListProps, TransactionListName } from '#/pages/trade_page/transaction_lists';
+
+type NoProps = Record<string, never>;
+
+/** Every screen that can be pushed, by name, with what it is opened with. */
+export interface ScreenProps {
+  SettingPage: NoProps;
+  SearchPage: SearchPageProps;
+  ListPage: ListPageProps;
+  InappWebview: InappWebviewProps;
+  InappWebviewUrl: InappWebviewUrlProps;
+  WebPage: WebPageProps;
+  LandBlockInfoPage: NoProps;
+  TradeResultPage: NoProps;
+  OutBlockDetailPage: OutBlockDetailPageProps;
+  OutResultDetailPage: OutResultDetailPageProps;
+  BlockSchedulePage: BlockSchedulePageProps;
+  TradeBlockPage: TransactionListProps;
+  TransferBlockPage: TransactionListProps;
+  ApplyingBlockPage: TransactionListProps;
+  SelloutPage: TransactionListProps;
+  TransferPage: TransactionListProps;
+}
+
+export type ScreenName = keyof ScreenProps;
+
+/** Loads a screen's chunk and answers its component. */
+export type ScreenLoader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps[N]>>;
+
+const transactionList =
+  (name: TransactionListName): ScreenLoader<TransactionListName> =>
+  async () =>
+    (await import('#/pages/trade_page/transaction_list_page')).transactionListScreen(name);
+
+/**
+ * The one table of pushable screens. Each loads from its own chunk, so the first bundle carries the
+ * tabs alone; nothing but this table imports a screen in order to push it.
+ */
+export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
+  SettingPage: async () => (await import('#/pages/child/setting_page')).SettingPage,
+  SearchPage: async () => (await import('#/pages/child/search_page')).SearchPage,
+  ListPage: async () => (await import('#/pages/child/list_page')).ListPage,
+  InappWebview: async () => (await import('#/pages/child/inapp_webview')).InappWebview,
+  InappWebviewUrl: async () => (await import('#/pages/child/inapp_webview_url')).InappWebviewUrl,
+  WebPage: async () => (await import('#/pages/child/web_page')).WebPage,
+  LandBlockInfoPage: async () => (await import('#/pages/trade_page/land_block_info_page')).LandBlockInfoPage,
+  TradeResultPage: async () => (await import('#/pages/trade_page/trade_result_page')).TradeResultPage,
+  OutBlockDetailPage: async () =>
+    (await import('#/pages/trade_page/out_block_detail_page')).OutBlockDetailPage,
+  OutResultDetailPage: async () =>
+    (await import('#/pages/trade_page/out_result_detail_page')).OutResultDetailPage,
+  BlockSchedulePage: async () => (await import('#/pages/trade_page/block_schedule_page')).BlockSchedulePage,
+  TradeBlockPage: transactionList('TradeBlockPage'),
+  TransferBlockPage: transactionList('TransferBlockPage'),
+  ApplyingBlockPage: transactionList('ApplyingBlockPage'),
+  SelloutPage: transactionList('SelloutPage'),
+  TransferPage: transactionList('TransferPage'),
+};
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(SCREENS, name);
+}

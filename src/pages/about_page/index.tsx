@@ -1,5 +1,0 @@
-import { TabFrame } from '#/pages/tab_frame';
-
-export function AboutPage() {
-  return <TabFrame title="关于我们" />;
-}

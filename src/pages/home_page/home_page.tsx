@@ -1,0 +1,5 @@
+import { TabFrame } from '#/common/ui/tab_frame';
+
+export function HomePage() {
+  return <TabFrame title="Velmora" />;
+}

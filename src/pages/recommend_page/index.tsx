@@ -1,5 +1,0 @@
-import { TabFrame } from '#/pages/tab_frame';
-
-export function RecommendPage() {
-  return <TabFrame title="土地推介" />;
-}

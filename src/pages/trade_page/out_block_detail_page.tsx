@@ -1,0 +1,12 @@
+import { blockDetailBuilder } from '#/pages/trade_page/block_detail_model';
+import { BlockDetailScreen } from '#/pages/trade_page/block_detail_screen';
+
+export interface OutBlockDetailPageProps {
+  /** The block number of a list record (its `bianh`). */
+  bianh: string;
+}
+
+/** A block offered for transfer: its facts, listing and bidding, schedule entry and documents. */
+export function OutBlockDetailPage({ bianh }: OutBlockDetailPageProps) {
+  return <BlockDetailScreen title="出让地块" bianh={bianh} builder={blockDetailBuilder} />;
+}
