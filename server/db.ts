@@ -256,7 +256,13 @@ function whereOf(filters: readonly Filter[], columns: ReadonlySet<string>, base:
       case 'equals': {
         // Column names are never taken from a request: only the fixed set of this table passes.
         if (!columns.has(filter.column)) throw new Error(`cannot filter on ${filter.column}`);
-        clauses.push(filter.kind === 'contains' ? `instr(${filter.column}, ?) > 0` : `${filter.column} = ?`);
+        // instr, not LIKE: a typed "%" or "_" is a character to find, never a wildcard. lower() folds
+        // only ASCII, so "pd" finds the unit codes written "PD" and Chinese text is left as it is.
+        clauses.push(
+          filter.kind === 'contains'
+            ? `instr(lower(${filter.column}), lower(?)) > 0`
+            : `${filter.column} = ?`,
+        );
         params.push(filter.value);
         break;
       }

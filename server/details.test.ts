@@ -84,21 +84,6 @@ describe('article record', () => {
       expect(page.contentType).toBe('text/html; charset=utf-8');
     },
   );
-
-  it('serves each news picture from the folder of its address under the name in appfile', async () => {
-    const { list } = asPage((await server.get(`${LIST_SCXW}?pn=1&ps=10`)).json()).data;
-    for (const record of list) {
-      const url = String(record['url']);
-      const picture = await server.app.inject({
-        url: pathOf(url.slice(0, url.lastIndexOf('/') + 1) + String(record['appfile'])),
-      });
-      expect(picture.statusCode).toBe(200);
-      const png = picture.rawPayload;
-      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-      expect(png.readUInt32BE(16)).toBeGreaterThan(0);
-      expect(png.readUInt32BE(20)).toBeGreaterThan(0);
-    }
-  });
 });
 
 describe('block detail record', () => {

@@ -11,6 +11,8 @@ import {
   LIST_SCXW,
   LIST_TJDK,
   LIST_TZGS,
+  LIST_WSGG,
+  LIST_WZXX,
   LIST_YSQDK,
   LIST_ZRDK,
   LIST_ZRJG,
@@ -36,7 +38,7 @@ const MEMBERS: ReadonlyMap<string, readonly string[]> = new Map([
   [CRJG_LIST, ['bianh', 'dikmc', 'dt']],
   [LIST_ZRJG, [...ARTICLE_MEMBERS, 'jdrq']],
   [LIST_TJDK, [...ARTICLE_MEMBERS, 'ssqx', 'ghyt']],
-  [LIST_SCXW, [...ARTICLE_MEMBERS, 'appfile']],
+  [LIST_SCXW, [...ARTICLE_MEMBERS, 'appfile', 'appfile_width', 'appfile_height']],
   [LIST_QSM_GY, ['id', 'url', 'title', 'ggh', 'cjrq']],
   [LIST_QSM_JY, ['id', 'url', 'title', 'ggh', 'cjrq']],
   [LIST_JYHZB, ['title']],
@@ -210,12 +212,39 @@ describe('addresses in records', () => {
     expect(spoofed.data.list[0]?.['spdz']).toMatch(/^http:\/\/localhost\/\S+$/);
   });
 
+  it.each(LIST_PATHS.filter((path) => path !== DKXX_LIST && path !== CRJG_LIST))(
+    'gives every record of %s an address of a page the service serves',
+    async (path) => {
+      for (const record of await allRecords(server, path)) {
+        for (const member of ['url', 'spdz']) {
+          if (!(member in record)) continue;
+          const url = new URL(String(record[member]));
+          const page = await server.get(url.pathname + url.search);
+          expect(page.status, `${member} ${url.href}`).toBe(200);
+          expect(page.contentType).toBe('text/html; charset=utf-8');
+        }
+      }
+    },
+  );
+
   it('writes the live and recording titles with the market system\'s "&#160;"', async () => {
     for (const path of [LIST_JYHZB, LIST_JYHLS]) {
       const { list } = asPage((await server.get(`${path}?pn=1&ps=10`)).json()).data;
       expect(list.every((record) => String(record['title']).includes('&#160;'))).toBe(true);
     }
   });
+});
+
+describe('announcement numbers', () => {
+  it.each([LIST_JYGG, LIST_TZGS, LIST_WSGG, LIST_WZXX, LIST_SCXW, LIST_TJDK, LIST_ZRDK, LIST_YSQDK])(
+    'are present on some and empty on other records of the first page of %s',
+    async (path) => {
+      const { list } = asPage((await server.get(`${path}?pn=1&ps=10`)).json()).data;
+      const numbered = list.filter((record) => record['ggh'] !== '');
+      expect(numbered.length).toBeGreaterThan(0);
+      expect(numbered.length).toBeLessThan(list.length);
+    },
+  );
 });
 
 describe('unknown addresses', () => {

@@ -27,9 +27,9 @@ export function registerCalendarRoutes(app: FastifyInstance, { store, now }: Rou
         lx: event.lx,
         dikmc: event.dikmc,
       }))
-      .sort(
-        (a, b) => a.rq.localeCompare(b.rq) || a.time.localeCompare(b.time) || Number(a.id) - Number(b.id),
-      );
+      // Day by day, and within a day in the market's own order: the app groups neighbours only, so
+      // sorting by time would merge groups the market keeps apart.
+      .sort((a, b) => a.rq.localeCompare(b.rq) || Number(a.id) - Number(b.id));
     return sendJson(reply, { data: { list, total: list.length } });
   });
 }

@@ -19,7 +19,7 @@ import {
   LIST_ZRJG,
   LIST_ZZFW,
 } from '#/service/endpoints';
-import { listKey, type BlockRow, type Filter, type ItemRow, type PageOf } from '../db';
+import { listKey, type BlockRow, type Filter, type ItemRow, type PageOf, type Store } from '../db';
 import { badRequest, filterParam, originOf, paging, sendJson } from '../http';
 import type { RouteContext } from './context';
 
@@ -79,6 +79,16 @@ export function itemRecord(row: ItemRow, origin: string): Record<string, string>
   return record;
 }
 
+/**
+ * The pixel size of a record's picture (`appfile`, beside its page), so that a list can reserve the
+ * picture's box before the picture arrives.
+ */
+function pictureSize(store: Store, row: ItemRow): Record<string, string> {
+  if (row.appfile === null || row.path === null) return {};
+  const picture = store.picture(row.path.slice(0, row.path.lastIndexOf('/') + 1) + row.appfile);
+  return picture ? { appfile_width: String(picture.width), appfile_height: String(picture.height) } : {};
+}
+
 const ITEM_LISTS: readonly (readonly [string, Rules])[] = [
   // The notice search also runs against the publicity list, so both take a keyword.
   [LIST_JYGG, { kw: contains('title') }],
@@ -136,7 +146,7 @@ export function registerListRoutes(app: FastifyInstance, { store }: RouteContext
       const origin = originOf(request);
       return sendJson(
         reply,
-        envelope(page, (row) => itemRecord(row, origin)),
+        envelope(page, (row) => ({ ...itemRecord(row, origin), ...pictureSize(store, row) })),
       );
     });
   }

@@ -6,6 +6,12 @@ import { BOUNDARIES, COMBINED_SALE, COMPANIES, DISTRICTS, LAND_USES, ROADS, type
 
 export const BLOCK_COUNT = 64;
 
+/**
+ * The block whose name and use are written with characters that mean something in a query string,
+ * as the market's staff do write plot numbers and mixed uses. It is sold, so it is in both lists.
+ */
+export const MARKED_BLOCK = 20;
+
 /** A block name in the market's style: district, area, planning unit and plot. */
 export function blockName(random: Random, district: District): string {
   const town = random.pick(district.towns);
@@ -89,7 +95,9 @@ export function createBlocks(random: Random): { blocks: BlockRow[]; schedules: S
     const announced = addDays(SEED_DAY, -4 * index - 30);
     const state = tradeState(index);
     const crfs = saleManner(index, state);
-    const use = random.pick(LAND_USES);
+    // Drawn for every block, so the marked one does not shift the draws of the blocks after it.
+    const picked = random.pick(LAND_USES);
+    const use = index === MARKED_BLOCK ? '研发用地+商办用地' : picked;
     const area = random.int(6_000, 120_000) + random.int(0, 9) / 10;
     const start = random.int(40, 3_000) * 100;
     const rounds = state === '流标' ? 0 : random.int(1, 36);
@@ -98,12 +106,13 @@ export function createBlocks(random: Random): { blocks: BlockRow[]; schedules: S
     const closes = addDays(announced, 21);
     const sold = state === '成交';
     const bianh = blockNumber(index, announced);
+    const name = blockName(random, district);
 
     blocks.push({
       bianh,
       dkggh: announcementNumber(index, announced),
       seq: index,
-      dkmc: blockName(random, district),
+      dkmc: index === MARKED_BLOCK ? `${district.name}${at(district.towns, 0)}R&D 1#+2#地块` : name,
       ssqx: district.name,
       tdtype: use,
       crfs,

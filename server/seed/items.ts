@@ -30,6 +30,23 @@ import { COMBINED_SALE, COMPANIES, DISTRICTS, LAND_USES, PICTURE_COLOURS, type D
 
 const LIVE_ROOM = '694767936';
 
+/**
+ * Sizes of the news pictures: wider and narrower than a phone's card, landscape, portrait and square,
+ * so the list shows pictures scaled down and pictures at their own size.
+ */
+const NEWS_PICTURE_SIZES: readonly (readonly [number, number])[] = [
+  [1080, 608],
+  [640, 320],
+  [300, 200],
+  [720, 960],
+  [960, 720],
+  [1200, 400],
+  [480, 480],
+];
+
+/** Further key-recommended blocks of the first district, beyond its share of the three rounds. */
+const PUDONG_EXTRA = 24;
+
 /** What one list record is made of before paths and articles are attached. */
 interface Draft {
   title: string;
@@ -80,6 +97,8 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
     '活动将介绍区域发展规划、产业导向和重点地块情况，并安排现场答疑交流，欢迎有意向的企业报名参加。',
   ];
 
+  // A record marked to carry query-significant characters still makes its random draws, so the
+  // other records of its list stay as they were.
   const plans: ListPlan[] = [
     {
       path: LIST_JYGG,
@@ -91,6 +110,12 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       make: (i) => {
         const block = blockAt(i);
         if (i % 7 === 3) return { title: `关于${block.dkmc}出让公告的补充公告`, ggh: block.bianh };
+        if (i === 12) {
+          return {
+            title: `关于${block.dkmc}出让条件（容积率=2.5，租赁住房配建比例15%）的更正公告`,
+            ggh: block.bianh,
+          };
+        }
         const manner = block.crfs === COMBINED_SALE ? '招标挂牌复合' : '挂牌';
         return {
           title: `${block.dkmc}国有建设用地使用权${manner}出让公告`,
@@ -119,7 +144,8 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
           `关于暂停${d.name}部分地块交易活动的通知`,
           `关于${d.name}土地交易保证金缴纳事项的通知`,
         ];
-        return { title: at(titles, i), ggh: i % 4 === 0 ? number('示公', year, 40 - i) : '' };
+        const title = i === 6 ? '关于“交易+金融”服务上线及竞买保证金100%线上缴纳的通知' : at(titles, i);
+        return { title, ggh: i % 4 === 0 ? number('示公', year, 40 - i) : '' };
       },
     },
     {
@@ -131,7 +157,7 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       paragraphs: notice,
       make: (i) => {
         const block = blockAt(i + 30);
-        return { title: `${block.dkmc}网上挂牌出让公告`, ggh: block.bianh };
+        return { title: `${block.dkmc}网上挂牌出让公告`, ggh: i % 5 === 1 ? '' : block.bianh };
       },
     },
     {
@@ -150,7 +176,10 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
           '关于规范竞买申请材料的温馨提示',
           '关于节假日期间业务办理时间安排的通知',
         ];
-        return { title: `${at(titles, i)}（${year - Math.floor(i / 6)}年第${(i % 6) + 1}期）` };
+        return {
+          title: `${at(titles, i)}（${year - Math.floor(i / 6)}年第${(i % 6) + 1}期）`,
+          ggh: i % 3 === 0 ? number('网信', year, 30 - i) : '',
+        };
       },
     },
     {
@@ -160,9 +189,16 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       count: 26,
       step: 5,
       paragraphs: activity,
-      make: (i) => ({
-        title: `${year}年${district(i).name}重点产业地块推介会（第${Math.floor(i / 16) + 1}场）`,
-      }),
+      make: (i) => {
+        const d = district(i);
+        const round = `第${Math.floor(i / 16) + 1}场`;
+        return {
+          title:
+            i % 4 === 1
+              ? `${year}年${d.name}${at(d.towns, i)}片区城市更新与重点产业地块招商推介暨政企对接交流会（${round}，线上线下同步举行）`
+              : `${year}年${d.name}重点产业地块推介会（${round}）`,
+        };
+      },
     },
     {
       path: LIST_HDHG,
@@ -173,7 +209,14 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       paragraphs: activity,
       make: (i) => {
         const themes = ['产业用地', '商办地块', '城市更新项目', '科创载体', '租赁住房用地'];
-        return { title: `${district(i + 3).name}${at(themes, i)}推介会圆满举行` };
+        const d = district(i + 3);
+        if (i % 6 === 2) {
+          const [firms, projects, billions] = [40 + ((i * 17) % 80), 3 + (i % 9), 20 + ((i * 37) % 280)];
+          return {
+            title: `${d.name}${at(themes, i)}推介会圆满举行，${firms}家企业参会，现场签约${projects}个项目，意向投资总额超${billions}亿元`,
+          };
+        }
+        return { title: `${d.name}${at(themes, i)}推介会圆满举行` };
       },
     },
     {
@@ -268,9 +311,13 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       step: 5,
       paragraphs: notice,
       make: (i, r) => {
-        const use = r.pick(LAND_USES);
+        const d = district(i * 7);
+        const picked = r.pick(LAND_USES);
+        const name = blockName(r, d);
+        const marked = i === 10;
+        const use = marked ? '工业用地+研发用地' : picked;
         return {
-          title: blockName(r, district(i * 7)),
+          title: marked ? `${d.name}${at(d.towns, 1)}工业区 3#厂房地块` : name,
           ggh: i % 9 === 8 ? '' : number('示土转', year, 80 - i),
           extra: { tdyt: use },
           facts: [['土地用途', use]],
@@ -285,9 +332,11 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       step: 5,
       paragraphs: notice,
       make: (i, r) => {
+        const d = district(i * 5 + 1);
         const use = r.pick(LAND_USES);
+        const name = blockName(r, d);
         return {
-          title: blockName(r, district(i * 5 + 1)),
+          title: i === 7 ? `${d.name}${at(d.towns, 0)}科创园 3#、5#地块` : name,
           ggh: i % 8 === 5 ? '' : number('示预申', year, 60 - i),
           extra: { tdyt: use },
           facts: [['土地用途', use]],
@@ -304,8 +353,10 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       make: (i, r) => {
         const awarded = ymd(addDays(SEED_DAY, -6 * i - 2));
         const winner = r.pick(COMPANIES);
+        const d = district(i * 3 + 2);
+        const name = blockName(r, d);
         return {
-          title: blockName(r, district(i * 3 + 2)),
+          title: i === 9 ? `${d.name}R&D中心（一期）地块` : name,
           ggh: number('示土转', year, 70 - i),
           extra: { jdrq: awarded },
           facts: [
@@ -319,17 +370,22 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
       path: LIST_TJDK,
       channel: 'tjdk',
       name: '推介地块',
-      count: DISTRICTS.length * 3,
+      count: DISTRICTS.length * 3 + PUDONG_EXTRA,
       step: 3,
       paragraphs: notice,
       make: (i, r) => {
-        const d = district(i);
+        const rounds = DISTRICTS.length * 3;
+        const d = i < rounds ? district(i) : district(0);
         const round = Math.floor(i / DISTRICTS.length);
-        const use = r.pick(LAND_USES);
-        // Every district has a key-recommended block, and most have more than one.
-        const zd = round === 0 || (round === 1 && i % 2 === 0) ? 1 : 0;
+        const picked = r.pick(LAND_USES);
+        const name = blockName(r, d);
+        const marked = i === 20;
+        const use = marked ? '商办用地+研发用地' : picked;
+        // Every district has a key-recommended block and half of them two; the first district has
+        // enough of them to page through.
+        const zd = round === 0 || (round === 1 && i % 2 === 0) || i >= rounds ? 1 : 0;
         return {
-          title: blockName(r, d),
+          title: marked ? `${d.name}${at(d.towns, 2)}“科创+总部” 1#地块` : name,
           ggh: i % 6 === 4 ? '' : number('示推', year, 90 - i),
           extra: { ssqx: d.name, ghyt: use, zd },
           facts: [
@@ -425,10 +481,11 @@ export function createItems(random: Random, blocks: readonly BlockRow[]): ItemSe
         colour_to: colours[1],
       });
       if (news) {
+        const [width, height] = at(NEWS_PICTURE_SIZES, i);
         pictures.push({
           path: `${folder}${id}.png`,
-          width: 640,
-          height: 320,
+          width,
+          height,
           colour_from: colours[1],
           colour_to: colours[0],
         });
