@@ -23,7 +23,7 @@ export interface ListPageProps {
 
 function renderRow(model: Model) {
   return (
-    <div className="list-row">
+    <div className="paged-list-record">
       <div className="list-row__title">{model.title}</div>
       <div className="list-row__date">
         <Glyph name="date" size={10} color="var(--vm-blue)" />

@@ -46,7 +46,7 @@ export function TransactionListPage({ list, url, title, showTitleBar }: Transact
         snapshot={snapshot}
         estimateRowHeight={estimateFor(list.lines.length)}
         renderRow={(model) => (
-          <div className="transaction-row">
+          <div className="paged-list-record">
             <RowLines lines={rowLines(list, model)} className="transaction-row__lines" />
             <ThinDivider />
           </div>

@@ -48,82 +48,91 @@ const NUMBER = '公告号：';
 const article = (fixedTitle: string) => (m: Model<'id' | 'url'>) =>
   ({ screen: 'InappWebview', props: { id: m.id, title: fixedTitle, url: m.url } }) as const;
 
-/** Blocks for transfer and for pre-application differ only in their address and title. */
-function noticeBlocks(endpoint: string, fixedTitle: string): TransactionList<'title' | 'ggh' | 'url' | 'id'> {
-  return {
-    endpoint,
-    fixedTitle,
-    titleBar: true,
-    members: ['title', 'ggh', 'url', 'id'],
-    lines: [
-      [NAME, 'title'],
-      [NUMBER, 'ggh'],
-    ],
-    target: article(fixedTitle),
-    glue: appendPage,
-  };
+interface ListSpec<L extends string, X extends string> {
+  readonly endpoint: string;
+  readonly fixedTitle: string;
+  readonly lines: readonly (readonly [label: string, member: L])[];
+  /** Members the row does not show but its target needs. */
+  readonly extra?: readonly X[];
+  readonly target: (model: Model<L | X>, pageTitle: string) => ScreenTarget;
+  readonly glue?: (url: string, pn: number) => string;
+  readonly titleBar?: boolean;
 }
 
-export const TRADE_BLOCK: TransactionList<'bianh' | 'dikmc' | 'blockstate'> = {
+/** A list whose members are those its lines show, and those its target needs. */
+function transactionList<L extends string, X extends string = never>(
+  spec: ListSpec<L, X>,
+): TransactionList<L | X> {
+  const { lines, extra = [], glue = appendPage, titleBar = true, ...rest } = spec;
+  const members = [...new Set<L | X>([...lines.map(([, member]) => member), ...extra])];
+  return { ...rest, lines, members, glue, titleBar };
+}
+
+export const TRADE_BLOCK = transactionList({
   endpoint: DKXX_LIST,
   fixedTitle: '出让地块',
-  titleBar: true,
-  members: ['bianh', 'dikmc', 'blockstate'],
   lines: [
     [NAME, 'dikmc'],
     [NUMBER, 'bianh'],
     ['交易状态：', 'blockstate'],
   ],
   target: (m) => ({ screen: 'OutBlockDetailPage', props: { bianh: m.bianh } }),
-  glue: appendPage,
-};
+});
 
-export const SELLOUT: TransactionList<'dikmc' | 'bianh' | 'dt'> = {
+export const SELLOUT = transactionList({
   endpoint: CRJG_LIST,
   fixedTitle: '出让结果',
-  titleBar: true,
-  members: ['dikmc', 'bianh', 'dt'],
   lines: [
     [NAME, 'dikmc'],
     [NUMBER, 'bianh'],
     ['竞得日期：', 'dt'],
   ],
   target: (m) => ({ screen: 'OutResultDetailPage', props: { bianh: m.bianh } }),
-  glue: appendPage,
-};
+});
 
-export const TRANSFER_RESULT: TransactionList<'id' | 'title' | 'url' | 'ggh' | 'jdrq'> = {
+/** Blocks for transfer and for pre-application differ only in their address and title. */
+const noticeBlocks = (endpoint: string, fixedTitle: string) =>
+  transactionList({
+    endpoint,
+    fixedTitle,
+    lines: [
+      [NAME, 'title'],
+      [NUMBER, 'ggh'],
+    ],
+    extra: ['url', 'id'],
+    target: article(fixedTitle),
+  });
+
+export const TRANSFER_RESULT = transactionList({
   endpoint: LIST_ZRJG,
   fixedTitle: '转让结果',
-  titleBar: true,
-  members: ['id', 'title', 'url', 'ggh', 'jdrq'],
   lines: [
     [NAME, 'title'],
     [NUMBER, 'ggh'],
     ['竞得日期：', 'jdrq'],
   ],
+  extra: ['id', 'url'],
   target: article('转让结果'),
-  glue: appendPage,
-};
+});
 
 /**
  * The land-deal list has no query of its own and no title bar; its rows open the record's page
  * under the tab's label. Its endpoint is the industrial tab's; the land-life page gives each tab
  * its own address.
  */
-export const LAND_USED: TransactionList<'title' | 'ggh' | 'cjrq' | 'url' | 'id'> = {
+export const LAND_USED = transactionList({
   endpoint: LIST_QSM_GY,
   fixedTitle: '',
   titleBar: false,
-  members: ['title', 'ggh', 'cjrq', 'url', 'id'],
   lines: [
     [NAME, 'title'],
     [NUMBER, 'ggh'],
     ['成交时间：', 'cjrq'],
   ],
+  extra: ['url', 'id'],
   target: (m, pageTitle) => ({ screen: 'WebPage', props: { url: m.url, title: pageTitle } }),
   glue: startPage,
-};
+});
 
 /** The lists by the names of their screens. */
 export const TRANSACTION_LISTS = {
