@@ -1,7 +1,5 @@
 import { config } from '#/config';
 import type { DownloadCallback, EnqueueRequest } from '#/platform/downloader_common';
-import { createDeviceDownloader, type DeviceDownloader } from '#/platform/downloader_device';
-import { openBlobInBrowser, WebDownloader } from '#/platform/downloader_web';
 import { folders } from '#/platform/folders';
 import { isNative } from '#/platform/runtime';
 
@@ -29,36 +27,13 @@ export interface BackgroundDownloader {
 
 type Engine = Pick<BackgroundDownloader, 'registerCallback' | 'enqueue' | 'open'>;
 
-class Downloader implements BackgroundDownloader {
-  private debug = false;
-  initialized = false;
-
-  constructor(private readonly engine: Engine) {}
-
-  initialize(options: DownloaderOptions): Promise<void> {
-    this.debug = options.debug;
-    this.initialized = true;
-    if (this.debug) console.debug('[downloader] initialised');
-    return Promise.resolve();
-  }
-
-  registerCallback(callback: DownloadCallback): void {
-    this.engine.registerCallback(callback);
-  }
-
-  async enqueue(request: EnqueueRequest): Promise<string> {
-    const taskId = await this.engine.enqueue(request);
-    if (this.debug) console.debug('[downloader] queued', taskId);
-    return taskId;
-  }
-
-  open(taskId: string): Promise<boolean> {
-    return this.engine.open(taskId);
-  }
-}
-
-function engine(): WebDownloader | DeviceDownloader {
-  if (isNative) return createDeviceDownloader(config.apiBase);
+/**
+ * The transfer engine of this platform, loaded on its own: nothing is downloaded before the user
+ * taps a document, so neither engine (nor its plugins) belongs in the first bundle.
+ */
+async function loadEngine(): Promise<Engine> {
+  if (isNative) return (await import('#/platform/downloader_device')).createDeviceDownloader(config.apiBase);
+  const { WebDownloader, openBlobInBrowser } = await import('#/platform/downloader_web');
   return new WebDownloader({
     fetch: (input, init) => fetch(input, init),
     folders,
@@ -68,4 +43,54 @@ function engine(): WebDownloader | DeviceDownloader {
   });
 }
 
-export const downloader: BackgroundDownloader = new Downloader(engine());
+export class Downloader implements BackgroundDownloader {
+  private debug = false;
+  private engine: Promise<Engine> | undefined;
+  initialized = false;
+
+  constructor(private readonly load: () => Promise<Engine> = loadEngine) {}
+
+  /** Starts loading the engine and resolves at once, so start-up never waits for a download chunk. */
+  initialize(options: DownloaderOptions): Promise<void> {
+    this.debug = options.debug;
+    this.initialized = true;
+    this.engineLoaded();
+    if (this.debug) console.debug('[downloader] initialised');
+    return Promise.resolve();
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    void this.engineLoaded().then(
+      (engine) => engine.registerCallback(callback),
+      (error: unknown) => console.debug('[downloader] engine unavailable', error),
+    );
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string> {
+    const taskId = await (await this.engineLoaded()).enqueue(request);
+    if (this.debug) console.debug('[downloader] queued', taskId);
+    return taskId;
+  }
+
+  async open(taskId: string): Promise<boolean> {
+    try {
+      return await (await this.engineLoaded()).open(taskId);
+    } catch {
+      return false;
+    }
+  }
+
+  private engineLoaded(): Promise<Engine> {
+    if (!this.engine) {
+      const loading = this.load();
+      this.engine = loading;
+      // A chunk that failed to load (no connection) is asked for again by the next use.
+      loading.catch(() => {
+        if (this.engine === loading) this.engine = undefined;
+      });
+    }
+    return this.engine;
+  }
+}
+
+export const downloader: BackgroundDownloader = new Downloader();
