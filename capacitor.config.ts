@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.velmora.land',
@@ -7,6 +8,15 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on the device, so the service needs no CORS headers.
     CapacitorHttp: { enabled: true },
+    // Screens keep their size when the keyboard opens (iOS; Android does it by the activity's
+    // windowSoftInputMode="adjustNothing").
+    Keyboard: { resize: KeyboardResize.None },
+    // Drawn edge to edge under the status bar: the page gets the bars' sizes as safe-area insets
+    // (index.html asks for viewport-fit=cover) and the title bars pad for them.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // Light status bar text over the first screens' title bars in the theme colour; the app restyles
+    // it per screen.
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
   },
 };
 

@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerContentPolicy } from './content_policy';
 import { Store } from './db';
-import { sendJson, type HttpError } from './http';
+import { HttpError, sendJson } from './http';
+import { loggerOptions, type LogSettings } from './logging';
+import { originResolver } from './origin';
 import { registerCalendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { registerDetailRoutes } from './routes/details';
@@ -23,10 +28,16 @@ export interface ServerOptions {
   distDir?: string;
   /** The version the upgrade check offers; the app's own version when not given. */
   latestVersion?: string;
+  /** The offer's `flag` (2: a forced upgrade); 1 when not given. */
+  updateFlag?: number;
   /** Release notes of that version, ";"-separated lines. */
   releaseNotes?: string;
+  /** Scheme and host in front of every address handed out; this machine at `port` when not given. */
+  publicOrigin?: string;
+  /** The port it is going to listen on; once listening, the actual port counts. */
+  port?: number;
   now?: () => Date;
-  logger?: boolean;
+  logger?: boolean | LogSettings;
 }
 
 const PACKAGE_JSON = join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
@@ -42,7 +53,7 @@ function appVersion(): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const store = Store.open(options.dbPath, createSeed);
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger ?? false),
     // Malformed addresses (bad percent-encoding) get the same JSON error body as every other refusal.
     frameworkErrors: (error, _request, reply) => sendJson(reply, { error: error.message }, 400),
   });
@@ -53,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store,
     now: options.now ?? (() => new Date()),
     latestVersion,
+    updateFlag: options.updateFlag ?? 1,
     releaseNotes: options.releaseNotes ?? '',
   };
 
@@ -66,6 +78,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   try {
+    app.decorate('publicOrigin', originResolver(app.server, options.publicOrigin, options.port));
+    await app.register(fastifyCompress, { global: true });
+    await app.register(fastifyRateLimit, {
+      global: false,
+      errorResponseBuilder: () => new HttpError(429, '请求过于频繁，请稍后再试'),
+    });
+    registerContentPolicy(app);
     registerListRoutes(app, context);
     registerLiveRoutes(app, context);
     registerDetailRoutes(app, context);

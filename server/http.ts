@@ -59,16 +59,19 @@ export function paging(request: FastifyRequest): { pn: number; ps: number } {
   return { pn, ps };
 }
 
-const HOST =
-  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The scheme and host put in front of every address the service hands out. */
+    publicOrigin: () => string;
+  }
+}
 
 /**
- * The scheme and host the client reached us at, put in front of the addresses in records. A Host
- * header that is not a plain host name falls back to localhost rather than being echoed.
+ * The origin put in front of the addresses in records: the service's configured public origin. The
+ * request's Host header is never used, since a client could then plant any host in the answers.
  */
 export function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  return `${request.protocol}://${HOST.test(host) ? host : 'localhost'}`;
+  return request.server.publicOrigin();
 }
 
 export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {

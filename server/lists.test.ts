@@ -201,17 +201,6 @@ describe('filters', () => {
 });
 
 describe('addresses in records', () => {
-  it('points article and video addresses at the origin the request came to', async () => {
-    const article = asPage(
-      (await server.app.inject({ url: `${LIST_JYGG}?pn=1`, headers: { host: 'example.test:9000' } })).json(),
-    );
-    expect(article.data.list[0]?.['url']).toMatch(/^http:\/\/example\.test:9000\/\S+$/);
-    const spoofed = asPage(
-      (await server.app.inject({ url: `${LIST_JYHLS}?pn=1`, headers: { host: 'a/b"<x>' } })).json(),
-    );
-    expect(spoofed.data.list[0]?.['spdz']).toMatch(/^http:\/\/localhost\/\S+$/);
-  });
-
   it.each(LIST_PATHS.filter((path) => path !== DKXX_LIST && path !== CRJG_LIST))(
     'gives every record of %s an address of a page the service serves',
     async (path) => {

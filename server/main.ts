@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { DEFAULT_PORT } from './origin';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -11,11 +12,19 @@ function setting(name: string): string | undefined {
 }
 
 function portSetting(): number {
-  const value = setting('PORT') ?? '8080';
+  const value = setting('PORT') ?? String(DEFAULT_PORT);
   const port = /^\d{1,5}$/.test(value) ? Number(value) : Number.NaN;
   if (!(port >= 0 && port <= 65_535))
     throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
   return port;
+}
+
+/** The upgrade offer's `flag`: 2 marks a forced upgrade, 0 and 1 an optional one. */
+function flagSetting(): number | undefined {
+  const value = setting('UPDATE_FLAG');
+  if (value === undefined) return undefined;
+  if (!/^[012]$/.test(value)) throw new Error(`UPDATE_FLAG must be 0, 1 or 2 (forced), not "${value}"`);
+  return Number(value);
 }
 
 async function main(): Promise<void> {
@@ -28,7 +37,12 @@ async function main(): Promise<void> {
     dbPath: join(dataDir, 'velmora.sqlite'),
     distDir: setting('DIST_DIR') ?? join(REPO, 'dist'),
     latestVersion: setting('UPDATE_VERSION'),
-    releaseNotes: setting('UPDATE_NOTES'),
+    updateFlag: flagSetting(),
+    // UPDATE_NOTES is the older name of the release notes.
+    releaseNotes: setting('UPDATE_DESC') ?? setting('UPDATE_NOTES'),
+    publicOrigin: setting('PUBLIC_ORIGIN'),
+    port,
+    logger: true,
   });
 
   let closing = false;

@@ -6,5 +6,7 @@ export interface RouteContext {
   now: () => Date;
   /** The version the upgrade check offers. */
   latestVersion: string;
+  /** The offer's `flag`: 2 makes it a forced upgrade. */
+  updateFlag: number;
   releaseNotes: string;
 }

@@ -6,12 +6,12 @@ import type { RouteContext } from './context';
 /** The newest published version; the client compares it with its own, so the query is not read. */
 export function registerUpdateRoutes(
   app: FastifyInstance,
-  { latestVersion, releaseNotes }: RouteContext,
+  { latestVersion, updateFlag, releaseNotes }: RouteContext,
 ): void {
   app.get(UPDATE, async (request, reply) =>
     sendJson(reply, {
       version: latestVersion,
-      flag: 1,
+      flag: updateFlag,
       desc: releaseNotes,
       update: `${originOf(request)}/bin/app/velmora-${encodeURIComponent(latestVersion)}.apk`,
     }),
