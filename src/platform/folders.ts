@@ -20,12 +20,16 @@ export interface Folders {
   writeFile(path: string, base64: string): Promise<void>;
   /** The bytes of a file as Base64; rejects when there is none. */
   readFile(path: string): Promise<string>;
+  /** Removes a file; rejects when there is none. */
+  deleteFile(path: string): Promise<void>;
+  /** Moves a file to another path of the same folder, replacing what is there. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 /** The part of the Capacitor plugin the layer uses, so tests and other stores can stand in. */
 export type FilesystemBackend = Pick<
   typeof Filesystem,
-  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile'
+  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename'
 >;
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -74,6 +78,12 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean): Folder
     async readFile(path) {
       const { data } = await fs.readFile({ path });
       return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+    },
+    async deleteFile(path) {
+      await fs.deleteFile({ path });
+    },
+    async rename(from, to) {
+      await fs.rename({ from, to });
     },
   };
 }

@@ -4,6 +4,7 @@ import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
 import type { ListPageProps } from '#/pages/child/list_page';
 import type { SearchPageProps } from '#/pages/child/search_page';
 import type { WebPageProps } from '#/pages/child/web_page';
+import type { NewsPageProps } from '#/pages/home_page/news_page';
 import type { BlockSchedulePageProps } from '#/pages/trade_page/block_schedule_page';
 import type { OutBlockDetailPageProps } from '#/pages/trade_page/out_block_detail_page';
 import type { OutResultDetailPageProps } from '#/pages/trade_page/out_result_detail_page';
@@ -29,6 +30,7 @@ export interface ScreenProps {
   ApplyingBlockPage: TransactionListProps;
   SelloutPage: TransactionListProps;
   TransferPage: TransactionListProps;
+  NewsPage: NewsPageProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -64,6 +66,7 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   ApplyingBlockPage: transactionList('ApplyingBlockPage'),
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
+  NewsPage: async () => (await import('#/pages/home_page/news_page')).NewsPage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

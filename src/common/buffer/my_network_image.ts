@@ -1,0 +1,181 @@
+import SparkMD5 from 'spark-md5';
+import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
+
+/** A decoded picture, ready for an image element. */
+export interface DecodedImage {
+  /** An address the image element can show (an object address of the bytes in the browser). */
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ImageFolders = Pick<
+  Folders,
+  'temporaryDirectory' | 'exists' | 'readFile' | 'writeFile' | 'deleteFile' | 'rename'
+>;
+
+/** What a load needs from the platform; the app's own unless a test brings fakes. */
+export interface ImageLoaderDeps {
+  folders: ImageFolders;
+  /** GET of an absolute address, no headers. */
+  fetch: (url: string) => Promise<Response>;
+  /** The platform's image codec: rejects when the bytes are not a picture it can decode. */
+  decode: (bytes: Uint8Array<ArrayBuffer>) => Promise<DecodedImage>;
+  /** The address the request goes to. */
+  resolve: (url: string) => string;
+}
+
+/** The cache file name of an address: the MD5 of its UTF-8 bytes, 32 lower-case hex digits. */
+export function cacheFileName(url: string): string {
+  const bytes = new TextEncoder().encode(url);
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+/** A real number as the picture's text form writes it: 1 → "1.0". */
+function real(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * An image source that keeps a copy of every fetched picture in the temporary folder, so the same
+ * address is shown from the device afterwards. Equal addresses are equal sources, and so share one
+ * in-memory entry.
+ */
+export class MyNetworkImage {
+  constructor(
+    readonly url: string,
+    readonly scale = 1.0,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof MyNetworkImage && other.url === this.url;
+  }
+
+  /** The in-memory key: the address with the scale. */
+  get hashKey(): string {
+    return `${this.url}\u0000${real(this.scale)}`;
+  }
+
+  toString(): string {
+    return `MyNetworkImage("${this.url}", scale: ${real(this.scale)})`;
+  }
+
+  /** The source is its own key, answered at once. */
+  obtainKey(): MyNetworkImage {
+    return this;
+  }
+}
+
+/** Writes of one cache file never overlap. */
+const writing = new Map<string, Promise<void>>();
+
+async function cachePath(folders: ImageFolders, url: string): Promise<string> {
+  const dir = await folders.temporaryDirectory();
+  if (dir === null) throw new Error('no temporary folder');
+  return `${dir}/${cacheFileName(url)}`;
+}
+
+/** The cached bytes of an address, or nothing when there is no cache file. */
+export async function _getFromSdcard(
+  folders: ImageFolders,
+  url: string,
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const path = await cachePath(folders, url);
+  if (!(await folders.exists(path))) return undefined;
+  return base64ToBytes(await folders.readFile(path));
+}
+
+/**
+ * Stores the bytes as the address's cache file unless a picture is stored there already. An empty
+ * file counts as none and is replaced. The bytes go to a temporary name first and are renamed into
+ * place, so a crash mid-write never leaves a truncated file that looks like a cached picture.
+ */
+export function _saveToImage(folders: ImageFolders, bytes: Uint8Array, url: string): Promise<void> {
+  const store = async () => {
+    const path = await cachePath(folders, url);
+    if (await folders.exists(path)) {
+      const held = await folders.readFile(path);
+      if (held !== '') return;
+    }
+    const partial = `${path}.part`;
+    await folders.writeFile(partial, bytesToBase64(bytes));
+    await folders.rename(partial, path);
+  };
+  const before = writing.get(url) ?? Promise.resolve();
+  const next = before.then(store, store);
+  writing.set(url, next);
+  void next.then(
+    () => writing.get(url) === next && writing.delete(url),
+    () => writing.get(url) === next && writing.delete(url),
+  );
+  return next;
+}
+
+async function removeCacheFile(folders: ImageFolders, url: string): Promise<void> {
+  try {
+    await folders.deleteFile(await cachePath(folders, url));
+  } catch {
+    // Gone already: the fetch below stores a fresh copy either way.
+  }
+}
+
+/**
+ * Load (`_loadAsync`): from the cache file when it holds bytes that decode, else one GET of the
+ * resolved address, stored without waiting, and decoded. A cache file that does not decode is
+ * removed and the picture fetched again, once per load, rather than failing on every display.
+ */
+export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): Promise<DecodedImage> {
+  const cached = await _getFromSdcard(deps.folders, image.url);
+  if (cached !== undefined && cached.length > 0) {
+    try {
+      return await deps.decode(cached);
+    } catch {
+      await removeCacheFile(deps.folders, image.url);
+    }
+  }
+  const resolved = deps.resolve(image.url);
+  const response = await deps.fetch(resolved);
+  if (response.status !== 200) {
+    throw new Error(`HTTP request failed, statusCode: ${response.status}, ${resolved}`);
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
+  // Stored alongside the decode; a failed store does not fail the picture.
+  void _saveToImage(deps.folders, bytes, image.url).catch((error: unknown) =>
+    console.debug('MyNetworkImage: not stored', error),
+  );
+  return deps.decode(bytes);
+}
+
+/**
+ * The in-memory image cache: equal sources share one entry, so two displays of one address at the
+ * same moment make one load. A failed load is forgotten, so the next display tries again.
+ */
+export class ImageCache {
+  private readonly entries = new Map<string, Promise<DecodedImage>>();
+  private readonly decoded = new Map<string, DecodedImage>();
+
+  constructor(private readonly deps: ImageLoaderDeps) {}
+
+  /** A picture already decoded, so a display shown again draws it at once. */
+  peek(image: MyNetworkImage): DecodedImage | undefined {
+    return this.decoded.get(image.obtainKey().hashKey);
+  }
+
+  resolve(image: MyNetworkImage): Promise<DecodedImage> {
+    const key = image.obtainKey().hashKey;
+    let entry = this.entries.get(key);
+    if (!entry) {
+      const loading = _loadAsync(image, this.deps);
+      entry = loading;
+      this.entries.set(key, loading);
+      loading.then(
+        (picture) => this.decoded.set(key, picture),
+        () => {
+          if (this.entries.get(key) === loading) this.entries.delete(key);
+        },
+      );
+    }
+    return entry;
+  }
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { imageCache } from '#/common/buffer/image_cache';
+import type { DecodedImage, ImageCache, MyNetworkImage } from '#/common/buffer/my_network_image';
+import '#/common/buffer/network_image.css';
+
+export interface NetworkImageProps {
+  image: MyNetworkImage;
+  /** The picture's size in pixels when the service tells it: its box is reserved before it arrives. */
+  size?: { width: number; height: number } | undefined;
+  alt: string;
+  cache?: ImageCache;
+}
+
+type Shown = { state: 'loading' } | { state: 'shown'; picture: DecodedImage } | { state: 'failed' };
+
+/**
+ * A cached network picture at its own size, scaled down to the width it is given. Its box is
+ * reserved while it loads (from `size`, else a placeholder height), so a list does not jump.
+ */
+export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkImageProps) {
+  const [shown, setShown] = useState<Shown>(() => {
+    const picture = cache.peek(image);
+    return picture ? { state: 'shown', picture } : { state: 'loading' };
+  });
+
+  useEffect(() => {
+    if (cache.peek(image)) return;
+    let live = true;
+    cache.resolve(image).then(
+      (picture) => live && setShown({ state: 'shown', picture }),
+      (error: unknown) => {
+        console.debug(String(error));
+        if (live) setShown({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [cache, image]);
+
+  if (shown.state === 'shown') {
+    const { picture } = shown;
+    return (
+      <img
+        className="vg-network-image"
+        src={picture.src}
+        alt={alt}
+        width={picture.width}
+        height={picture.height}
+        draggable={false}
+      />
+    );
+  }
+  const box =
+    size && size.width > 0 && size.height > 0
+      ? { width: size.width, aspectRatio: `${size.width} / ${size.height}` }
+      : undefined;
+  return (
+    <div
+      className={
+        shown.state === 'failed'
+          ? 'vg-network-image__box vg-network-image__box--failed'
+          : 'vg-network-image__box'
+      }
+      style={box}
+      role="img"
+      aria-label={shown.state === 'failed' ? `${alt}（图片加载失败）` : alt}
+    />
+  );
+}
