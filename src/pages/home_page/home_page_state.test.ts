@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HomePageState, type HomeServices } from '#/pages/home_page/home_page_state';
+import type { Fetch } from '#/service';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The service behind `fetch`; each request waits until the test answers it. */
+function fakeService() {
+  const sent: { path: string; answer: (body: unknown, status?: number) => Promise<void> }[] = [];
+  const fetch: Fetch = (url) =>
+    new Promise((resolve) =>
+      sent.push({
+        path: url.slice('http://s'.length),
+        answer: async (body, status = 200) => {
+          resolve(
+            new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+              status,
+              headers: { 'content-type': 'application/json; charset=utf-8' },
+            }),
+          );
+          await settle();
+        },
+      }),
+    );
+  const find = (prefix: string) => {
+    const found = sent.find((s) => s.path.startsWith(prefix));
+    if (!found) throw new Error(`no request for ${prefix}`);
+    return found;
+  };
+  return { fetch, sent, find };
+}
+
+function started(order: string[] = []) {
+  const service = fakeService();
+  const services: HomeServices = {
+    _checkAppUpgrade: () => order.push('_checkAppUpgrade'),
+    initUmeng: () => order.push('initUmeng'),
+    initPlatformState: () => order.push('initPlatformState'),
+  };
+  const state = new HomePageState(services, { base: 'http://s', fetch: service.fetch });
+  state.start();
+  return { service, state, order };
+}
+
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `${i + 1}`,
+    title: `t${i + 1}`,
+    ggh: `G${i + 1}`,
+    url: `/a/${i + 1}`,
+  }));
+const page = (list: unknown) => ({ data: { total: 10, list } });
+
+describe('HomePageState start', () => {
+  it('starts the three services, then the two cards, without waiting for any', () => {
+    const order: string[] = [];
+    const { service } = started(order);
+    expect(order).toEqual(['_checkAppUpgrade', 'initUmeng', 'initPlatformState']);
+    expect(service.sent.map((s) => s.path)).toEqual([
+      '/v3/app/api/list_wzxx?pn=1&ps=10',
+      '/v3/app/api/list_wsgg?pn=1&ps=10',
+    ]);
+  });
+
+  it('starts the services once and asks a card again only if its answer was dropped (double mount)', async () => {
+    const { service, state, order } = started();
+    await service.find('/v3/app/api/list_wzxx').answer(page(records(2)));
+    state.dispose();
+    state.start();
+    expect(order).toHaveLength(3);
+    expect(service.sent.map((s) => s.path.split('?')[0])).toEqual([
+      '/v3/app/api/list_wzxx',
+      '/v3/app/api/list_wsgg',
+      '/v3/app/api/list_wsgg',
+    ]);
+    expect(state.getSnapshot().website.rows).toHaveLength(2);
+  });
+});
+
+describe('the information cards', () => {
+  it('both show the placeholder before the answers', () => {
+    const { state } = started();
+    expect(state.getSnapshot()).toEqual({
+      website: { placeholder: true, rows: [] },
+      notices: { placeholder: true, rows: [] },
+    });
+  });
+
+  it.each<{ case: string; body: unknown; status?: number; placeholder: boolean; ids: string[] }>([
+    { case: 'ten records', body: page(records(10)), placeholder: false, ids: ['1', '2', '3'] },
+    { case: 'an empty list', body: page([]), placeholder: true, ids: [] },
+    { case: 'no list', body: { data: { total: 0 } }, placeholder: true, ids: [] },
+    { case: 'a list that is not an array', body: { data: { list: { id: 1 } } }, placeholder: true, ids: [] },
+    { case: 'only non-objects', body: page([1, 'x', null, [2]]), placeholder: false, ids: [] },
+    {
+      case: 'non-objects among records',
+      body: page([7, ...records(4)]),
+      placeholder: false,
+      ids: ['1', '2', '3'],
+    },
+    { case: 'status 500', body: page(records(3)), status: 500, placeholder: true, ids: [] },
+    { case: 'a body that is not JSON', body: '<html>', placeholder: true, ids: [] },
+  ])('$case', async ({ body, status, placeholder, ids }) => {
+    const { service, state } = started();
+    await service.find('/v3/app/api/list_wsgg').answer(body, status);
+    const card = state.getSnapshot().notices;
+    expect(card.placeholder).toBe(placeholder);
+    expect(card.rows.map((row) => row.id)).toEqual(ids);
+    expect(state.getSnapshot().website).toEqual({ placeholder: true, rows: [] });
+  });
+
+  it('appends the number to online notices only', async () => {
+    const { service, state } = started();
+    await service.find('/v3/app/api/list_wzxx').answer(page(records(1)));
+    await service.find('/v3/app/api/list_wsgg').answer(
+      page([
+        { id: '9', title: '公告', ggh: 'G9' },
+        { title: '无号', ggh: '' },
+      ]),
+    );
+    expect(state.getSnapshot().website.rows[0]?.headline).toBe('t1');
+    expect(state.getSnapshot().notices.rows.map((row) => row.headline)).toEqual(['公告(G9)', '无号']);
+  });
+
+  it('drops an answer that arrives after the page closed', async () => {
+    const { service, state } = started();
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.dispose();
+    await service.find('/v3/app/api/list_wzxx').answer(page(records(3)));
+    expect(listener).not.toHaveBeenCalled();
+    expect(state.getSnapshot().website.rows).toEqual([]);
+  });
+});
