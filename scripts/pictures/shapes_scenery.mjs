@@ -610,6 +610,12 @@ function label(s, ctx) {
   return `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="${FONT}" font-weight="${weight}" font-size="${size}" letter-spacing="${spacing}" fill="${c(fill)}" opacity="${opacity}"${filter}>${esc(text)}</text>`;
 }
 
+/** A raster picture placed in the drawing (the film shows the carousel pictures this way). */
+function image(s) {
+  const { href, x, y, w, h } = s;
+  return `<image href="${href}" x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice"/>`;
+}
+
 /** A group of shapes drawn at an opacity or through a transform (used by the video's scenes). */
 function group(s, ctx) {
   const inner = s.shapes.map((sh) => ctx.draw(sh)).join('');
@@ -645,5 +651,6 @@ export const SCENERY_SHAPES = {
   train,
   stadium,
   label,
+  image,
   group,
 };
