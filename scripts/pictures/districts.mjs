@@ -302,7 +302,7 @@ export const DISTRICT_PICTURES = [
     {
       type: 'buildings',
       ground: 1200,
-      items: [{ x: 435, w: 300, h: 420, kind: 'twin', fill: '#a9583a', roof: '#4f4340', win: '#f7d6b5' }],
+      items: [{ x: 445, w: 280, h: 380, kind: 'twin', fill: '#a9583a', roof: '#4f4340', win: '#f7d6b5' }],
     },
     { type: 'rect', x: 0, y: 1200, w: W, h: H - 1200, fill: '#f1dcc4' },
     { type: 'path', d: `M560,1200 L610,1200 L1060,${H} L110,${H} Z`, fill: '#e2c8ad' },

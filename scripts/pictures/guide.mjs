@@ -67,7 +67,7 @@ export const GUIDE_PICTURES = [
     // The page is stretched over the screen, so an image row y shows at y / 1920 of the screen's
     // height; "立即体验" (96 high, 160 above the bottom) starts at (H - 256) / H, that is at 60 % or
     // lower on every phone from 640 high. All text stays in the top quarter, the drawing above the
-    // middle, and everything below it is plain background for the button and the page dots.
+    // middle (it ends at 1094, 57 %), and below it plain background for the button and the dots.
     opaque: true,
     colours: 96,
     caption: { title: '欢迎使用 Velmora', sub: '城市土地交易信息服务', y: 400 },
@@ -75,19 +75,19 @@ export const GUIDE_PICTURES = [
       {
         type: 'circles',
         items: [
-          [540, 880, 400, 0.07],
-          [540, 880, 285, 0.07],
+          [540, 820, 400, 0.07],
+          [540, 820, 285, 0.07],
           [930, 170, 150, 0.06],
           [120, 1500, 210, 0.04],
         ],
       },
       { type: 'rule', cx: 540, y: 540, w: 120, h: 6, color: [50, 0.6] },
-      { type: 'circles', color: [50, 0.6], items: [[720, 720, 64, 0.9]] },
+      { type: 'circles', color: [50, 0.6], items: [[720, 660, 64, 0.9]] },
       {
         type: 'skyline',
         x: 120,
         w: 860,
-        ground: 1060,
+        ground: 1000,
         minH: 120,
         maxH: 300,
         fill: 'white',
@@ -98,15 +98,15 @@ export const GUIDE_PICTURES = [
         type: 'skyline',
         x: 170,
         w: 750,
-        ground: 1060,
+        ground: 1000,
         minH: 90,
         maxH: 240,
         fill: 'white',
         windows: [50, 0.2],
         seed: 5,
       },
-      { type: 'rule', cx: 540, y: 1060, w: 880, h: 4, color: 'white' },
-      { type: 'fields', x: 100, y: 1086, w: 880, rows: [40, 28], gap: 12, color: 'white', seed: 9 },
+      { type: 'rule', cx: 540, y: 1000, w: 880, h: 4, color: 'white' },
+      { type: 'fields', x: 100, y: 1026, w: 880, rows: [40, 28], gap: 12, color: 'white', seed: 9 },
     ],
   },
   // Share panel icons, 50 × 50 on screen (drawn at 3×): a coloured disc with a plain white sign on

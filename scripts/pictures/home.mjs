@@ -127,10 +127,10 @@ function stageSigns(cx, kind) {
 }
 
 const STAGES = [
-  { x: 190, label: '土地出让', kind: 'plot' },
-  { x: 445, label: '开发建设', kind: 'build' },
-  { x: 725, label: '竣工验收', kind: 'done' },
-  { x: 980, label: '使用监管', kind: 'watch' },
+  { x: 170, label: '土地出让', kind: 'plot' },
+  { x: 420, label: '开发建设', kind: 'build' },
+  { x: 750, label: '竣工验收', kind: 'done' },
+  { x: 1000, label: '使用监管', kind: 'watch' },
 ];
 
 // --- The pictures ---------------------------------------------------------------------------

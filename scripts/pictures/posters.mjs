@@ -7,9 +7,9 @@ import { rng, textWidth } from './paint.mjs';
  * Area screens show the poster scaled to cover the body under a 45-high title bar: on a 360 × 640
  * phone 203 px go at top and bottom, on a 430 × 932 one 17 px at each side. The round buttons stand
  * 80 above the bottom, which puts them between y ≈ 1585 and 2130 depending on the phone, so the
- * name sits high (baseline 400) and everything below HORIZON is quiet ground or water.
+ * name sits high (baseline 430) and everything below HORIZON is quiet ground or water.
  */
-export const POSTER = { width: 1170, height: 2340, titleY: 400, horizon: 1480 };
+export const POSTER = { width: 1170, height: 2340, titleY: 430, horizon: 1480 };
 
 /** The area's name, centred, with a short bar in its marker colour in front as on the grid. */
 export function posterTitle({ name, tagline, ink, inkSoft = ink, marker, shadow }) {
