@@ -1,6 +1,7 @@
 // The shapes of the guide and share pictures: a city map, isometric blocks, skylines, badges.
 // Each takes (shape, picture context) and returns SVG markup; coordinates are the picture's pixels.
 import { color, n, pts, rng } from './paint.mjs';
+import { marker } from './shapes_plan.mjs';
 
 export const CITY_SHAPES = {
   /** Soft discs behind the illustration. */
@@ -61,16 +62,9 @@ export const CITY_SHAPES = {
     return out;
   },
 
-  /** Map marker whose tip sits at (x, y). */
+  /** Map marker whose tip sits at (x, y), in the palette's dark accent. */
   pin(s, { pal }) {
-    const { x, y, size } = s;
-    const r = size * 0.36;
-    const cy = y - size + r;
-    return (
-      `<ellipse cx="${x}" cy="${y}" rx="${n(r * 0.55)}" ry="${n(r * 0.18)}" fill="${color(900)}" opacity="0.18"/>` +
-      `<path d="M${n(x)},${n(y)} C${n(x - r * 0.35)},${n(y - size * 0.28)} ${n(x - r)},${n(cy + r * 0.55)} ${n(x - r)},${n(cy)} A${n(r)},${n(r)} 0 1 1 ${n(x + r)},${n(cy)} C${n(x + r)},${n(cy + r * 0.55)} ${n(x + r * 0.35)},${n(y - size * 0.28)} ${n(x)},${n(y)} Z" fill="${color(pal.accentDark)}"/>` +
-      `<circle cx="${n(x)}" cy="${n(cy)}" r="${n(r * 0.42)}" fill="${color('white')}"/>`
-    );
+    return marker({ x: s.x, y: s.y, size: s.size, fill: color(pal.accentDark), shade: color(900) });
   },
 
   /** Isometric block of land tiles; some tiles carry buildings, one is marked. */

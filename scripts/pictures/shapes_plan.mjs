@@ -153,13 +153,13 @@ function treeDots(s) {
   return out;
 }
 
-/** A map marker with its tip at (x, y), in any colour. */
-function marker(s) {
-  const { x, y, size, fill, dot = '#ffffff' } = s;
+/** A map marker with its tip at (x, y), in any colour, over a soft shadow of `shade`. */
+export function marker(s) {
+  const { x, y, size, fill, dot = '#ffffff', shade = '#000000' } = s;
   const r = size * 0.36;
   const cy = y - size + r;
   return (
-    `<ellipse cx="${x}" cy="${y}" rx="${n(r * 0.55)}" ry="${n(r * 0.18)}" fill="#000000" opacity="0.18"/>` +
+    `<ellipse cx="${x}" cy="${y}" rx="${n(r * 0.55)}" ry="${n(r * 0.18)}" fill="${c(shade)}" opacity="0.18"/>` +
     `<path d="M${n(x)},${n(y)} C${n(x - r * 0.35)},${n(y - size * 0.28)} ${n(x - r)},${n(cy + r * 0.55)} ${n(x - r)},${n(cy)} A${n(r)},${n(r)} 0 1 1 ${n(x + r)},${n(cy)} C${n(x + r)},${n(cy + r * 0.55)} ${n(x + r * 0.35)},${n(y - size * 0.28)} ${n(x)},${n(y)} Z" fill="${c(fill)}"/>` +
     `<circle cx="${n(x)}" cy="${n(cy)}" r="${n(r * 0.42)}" fill="${c(dot)}"/>`
   );

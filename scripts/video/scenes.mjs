@@ -30,6 +30,31 @@ function caption(t, title, sub) {
   ];
 }
 
+/** The app's name in white with one line under it, centred, its baseline at y. */
+const appTitle = (y, sub) => [
+  { type: 'label', x: 480, y, text: 'Velmora', size: 92, fill: '#ffffff', anchor: 'middle', spacing: 4 },
+  {
+    type: 'label',
+    x: 480,
+    y: y + 62,
+    text: sub,
+    size: 34,
+    weight: 400,
+    fill: '#f3e4d6',
+    anchor: 'middle',
+    spacing: 6,
+  },
+];
+
+/** The theme colour's gradient behind the opening and the closing title. */
+const deep = {
+  type: 'sky',
+  stops: [
+    [0, '#c69468'],
+    [1, '#7e5636'],
+  ],
+};
+
 const paper = [
   {
     type: 'sky',
@@ -45,13 +70,7 @@ function opening(t) {
   const rise = ramp(t, 0, 1.2);
   const push = 1 + 0.03 * t;
   return [
-    {
-      type: 'sky',
-      stops: [
-        [0, '#c69468'],
-        [1, '#7e5636'],
-      ],
-    },
+    deep,
     {
       type: 'circles',
       color: '#ffffff',
@@ -92,27 +111,7 @@ function opening(t) {
     { type: 'rect', x: 0, y: 470, w: 960, h: 170, fill: '#845b3a' },
     { type: 'rect', x: 90, y: 468, w: 780, h: 4, fill: '#ffffff' },
     { type: 'fields', x: 90, y: 490, w: 780, rows: [30, 22], gap: 10, color: 'white', seed: 9 },
-    {
-      type: 'label',
-      x: 480,
-      y: 178,
-      text: 'Velmora',
-      size: 92,
-      fill: '#ffffff',
-      anchor: 'middle',
-      spacing: 4,
-    },
-    {
-      type: 'label',
-      x: 480,
-      y: 240,
-      text: '城市土地交易信息服务',
-      size: 34,
-      weight: 400,
-      fill: '#f3e4d6',
-      anchor: 'middle',
-      spacing: 6,
-    },
+    ...appTitle(178, '城市土地交易信息服务'),
   ];
 }
 
@@ -262,36 +261,7 @@ function areasAndClose(root) {
       {
         type: 'group',
         opacity: end,
-        shapes: [
-          {
-            type: 'sky',
-            stops: [
-              [0, '#c69468'],
-              [1, '#7e5636'],
-            ],
-          },
-          {
-            type: 'label',
-            x: 480,
-            y: 300,
-            text: 'Velmora',
-            size: 92,
-            fill: '#ffffff',
-            anchor: 'middle',
-            spacing: 4,
-          },
-          {
-            type: 'label',
-            x: 480,
-            y: 362,
-            text: '土地交易信息 · 尽在掌握',
-            size: 34,
-            weight: 400,
-            fill: '#f3e4d6',
-            anchor: 'middle',
-            spacing: 6,
-          },
-        ],
+        shapes: [deep, ...appTitle(300, '土地交易信息 · 尽在掌握')],
       },
     ];
   };
