@@ -5,6 +5,7 @@ import type { ListPageProps } from '#/pages/child/list_page';
 import type { SearchPageProps } from '#/pages/child/search_page';
 import type { WebPageProps } from '#/pages/child/web_page';
 import type { NewsPageProps } from '#/pages/home_page/news_page';
+import type { GuidePageProps } from '#/pages/guide_page/guide_page';
 import type { BlockSchedulePageProps } from '#/pages/trade_page/block_schedule_page';
 import type { OutBlockDetailPageProps } from '#/pages/trade_page/out_block_detail_page';
 import type { OutResultDetailPageProps } from '#/pages/trade_page/out_result_detail_page';
@@ -31,6 +32,8 @@ export interface ScreenProps {
   SelloutPage: TransactionListProps;
   TransferPage: TransactionListProps;
   NewsPage: NewsPageProps;
+  GuidePage: GuidePageProps;
+  LandLifePage: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -67,6 +70,8 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
   NewsPage: async () => (await import('#/pages/home_page/news_page')).NewsPage,
+  GuidePage: async () => (await import('#/pages/guide_page/guide_page')).GuidePage,
+  LandLifePage: async () => (await import('#/pages/home_page/land_life_page')).LandLifePage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

@@ -21,6 +21,8 @@ export interface TabbedListHostProps {
   pages: readonly ((tab: HostTab) => ReactElement)[];
   /** Names the tab bar for assistive technology. */
   label: string;
+  /** False for a host whose lists have no search form: its title bar has no search button. */
+  searchable?: boolean;
 }
 
 /** The pages a drag currently shows: the one it left and the one coming in. */
@@ -36,7 +38,7 @@ function pagesInView(swiper: SwiperClass): number[] {
  * list pages side by side in a swipeable view. Every page stays mounted once it has come into view,
  * so a hidden tab keeps its rows, paging state and scroll position.
  */
-export function TabbedListHost({ create, pages, label }: TabbedListHostProps) {
+export function TabbedListHost({ create, pages, label, searchable = true }: TabbedListHostProps) {
   const navigator = useNavigator();
   const [{ index, shown }, state] = useScreenState(create);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
@@ -55,14 +57,14 @@ export function TabbedListHost({ create, pages, label }: TabbedListHostProps) {
       aria-label={label}
     />
   );
-  const search = (
+  const search = searchable ? (
     <IconButton
       label="搜索"
       glyph="search"
       size={24}
       onClick={() => void navigator.open('SearchPage', state.searchTarget())}
     />
-  );
+  ) : undefined;
 
   return (
     <Page className="tab-host" titleBar={<TitleBar title={tabBar} end={search} flat />}>

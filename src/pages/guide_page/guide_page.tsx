@@ -1,10 +1,101 @@
+import type { ReactNode } from 'react';
+import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
+import { ListKind } from '#/common/paging/list_kind';
+import { useScreenState } from '#/common/state/use_screen_state';
+import { DigestHeader } from '#/common/ui/digest_header';
+import type { GlyphName } from '#/common/ui/glyphs';
+import { Page } from '#/common/ui/page';
+import { ThinDivider } from '#/common/ui/section_card';
 import { TabFrame } from '#/common/ui/tab_frame';
+import { TapRow } from '#/common/ui/tap_row';
+import { TitleBar } from '#/common/ui/title_bar';
+import type { GuideEntry } from '#/pages/guide_page/guide_section';
+import { GuideState, type GuideSectionKey } from '#/pages/guide_page/guide_state';
+import { LIST_FWCK, LIST_LCJS, LIST_ZZFW, listBase } from '#/service';
+import '#/pages/guide_page/guide_page.css';
 
 export interface GuidePageProps {
   /** As a tab it leads with the settings button; pushed from the Home tab it leads with back. */
   isTab: boolean;
 }
 
+const TITLE = '业务指南';
+
+interface Card {
+  key: GuideSectionKey;
+  title: string;
+  glyph: GlyphName;
+  /** What the header opens: the whole list, without a search. */
+  opens: ScreenTarget;
+}
+
+const list = (kind: ListKind, title: string, path: string): ScreenTarget => ({
+  screen: 'ListPage',
+  props: { kind, title, url: listBase(path), hasSearch: false },
+});
+
+const CARDS: readonly Card[] = [
+  {
+    key: 'selfService',
+    title: '自助服务',
+    glyph: 'selfService',
+    opens: list(ListKind.SIMPLE_HTML_PAGE, '自助服务', LIST_ZZFW),
+  },
+  {
+    key: 'workflow',
+    title: '流程介绍',
+    glyph: 'workflow',
+    opens: list(ListKind.WORKFLOW_INTRODUCE, '流程介绍', LIST_LCJS),
+  },
+  {
+    key: 'serviceWindow',
+    title: '服务窗口',
+    glyph: 'serviceWindow',
+    opens: list(ListKind.SERVICE_WINDOW, '服务窗口', LIST_FWCK),
+  },
+];
+
+/** The business guide: self service, workflow introductions and service windows. */
 export function GuidePage({ isTab }: GuidePageProps) {
-  return <TabFrame title="业务指南" pushed={!isTab} />;
+  const navigator = useNavigator();
+  const [sections] = useScreenState(() => new GuideState());
+
+  const entry = (card: Card, row: GuideEntry, index: number): ReactNode =>
+    row.kind === 'placeholder' ? (
+      <div key={index} className="guide-placeholder">
+        暂无数据
+      </div>
+    ) : (
+      <TapRow
+        key={index}
+        className="guide-row"
+        // The article view is titled with the card, never with the record's own headline.
+        onTap={() => void navigator.open('InappWebview', { id: row.id, title: card.title, url: row.url })}
+      >
+        {row.title}
+      </TapRow>
+    );
+
+  const cards = (
+    <div className="guide-page">
+      {CARDS.map((card) => (
+        <section key={card.key} className="guide-card" aria-label={card.title}>
+          <DigestHeader
+            glyph={card.glyph}
+            title={card.title}
+            onTap={() => void openTarget(navigator, card.opens)}
+          />
+          <ThinDivider />
+          {sections[card.key].map((row, index) => entry(card, row, index))}
+        </section>
+      ))}
+    </div>
+  );
+
+  if (isTab) return <TabFrame title={TITLE}>{cards}</TabFrame>;
+  return (
+    <Page titleBar={<TitleBar title={TITLE} />}>
+      <div className="guide-page__scroller">{cards}</div>
+    </Page>
+  );
 }

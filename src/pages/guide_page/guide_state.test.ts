@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PLACEHOLDER, type GuideEntry } from '#/pages/guide_page/guide_section';
+import { GuideState, type GuideSectionKey, type GuideSections } from '#/pages/guide_page/guide_state';
+import type { Fetch } from '#/service';
+
+const PATHS: Record<GuideSectionKey, string> = {
+  selfService: '/v3/app/api/list_zzfw',
+  workflow: '/v3/app/api/list_lcjs',
+  serviceWindow: '/v3/app/api/list_fwck',
+};
+const SECTIONS = Object.keys(PATHS) as GuideSectionKey[];
+
+interface Sent {
+  url: string;
+  signal: AbortSignal | undefined;
+  answer: (response: Response | Error) => void;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The service behind `fetch`; each request waits until the test answers it. */
+function fakeService() {
+  const sent: Sent[] = [];
+  const fetch: Fetch = (url, init) =>
+    new Promise((resolve, reject) =>
+      sent.push({
+        url,
+        signal: init?.signal ?? undefined,
+        answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
+      }),
+    );
+  const find = (key: GuideSectionKey): Sent => {
+    const found = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
+    if (!found) throw new Error(`no request for ${key}`);
+    return found;
+  };
+  const respond = async (key: GuideSectionKey, body: unknown, status = 200) => {
+    find(key).answer(
+      body instanceof Error
+        ? body
+        : new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+            status,
+            headers: { 'content-type': 'application/json; charset=utf-8' },
+          }),
+    );
+    await settle();
+  };
+  return { sent, fetch, find, respond, paths: () => sent.map((s) => s.url.slice('http://s'.length)) };
+}
+
+function started() {
+  const service = fakeService();
+  const lines: string[] = [];
+  const state = new GuideState({
+    request: { base: 'http://s', fetch: service.fetch },
+    log: (l) => lines.push(l),
+  });
+  const notify = vi.fn();
+  state.subscribe(notify);
+  state.start();
+  return { service, state, lines, notify, view: (): GuideSections => state.getSnapshot() };
+}
+
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `id${i + 1}`,
+    title: `title${i + 1}`,
+    ggh: `G${i + 1}`,
+    crtime: '2026-01-02',
+    url: `http://s/a/${i + 1}.html`,
+  }));
+
+const page = (list: unknown) => ({ data: { total: 26, list } });
+
+/** What a card shows: its headlines, and "暂无数据" for the placeholder. */
+const shown = (rows: readonly GuideEntry[]): string[] =>
+  rows.map((row) => (row.kind === 'placeholder' ? '暂无数据' : row.title));
+
+const titles = (count: number) => records(count).map((r) => r.title);
+
+describe('GuideState start-up', () => {
+  it('asks for the first page of each card once, in the cards’ order, and shows "暂无数据" meanwhile', () => {
+    const { service, state, view } = started();
+    state.start();
+    void state._getWorkFlowIntroduceInfo();
+    expect(service.paths()).toEqual([
+      '/v3/app/api/list_zzfw?pn=1&ps=10',
+      '/v3/app/api/list_lcjs?pn=1&ps=10',
+      '/v3/app/api/list_fwck?pn=1&ps=10',
+    ]);
+    for (const key of SECTIONS) expect(view()[key]).toEqual([PLACEHOLDER]);
+    // One placeholder entry serves all three cards.
+    expect(view().workflow[0]).toBe(view().serviceWindow[0]);
+  });
+
+  it('a restart after dispose keeps one placeholder and asks again only what was unanswered', async () => {
+    const { service, state, view } = started();
+    await service.respond('workflow', page(records(2)));
+    state.dispose();
+    expect(service.find('selfService').signal?.aborted).toBe(true);
+    await service.respond('selfService', page(records(3)));
+    state.start();
+    expect(service.paths().filter((p) => p.startsWith(PATHS.workflow))).toHaveLength(1);
+    expect(service.paths().filter((p) => p.startsWith(PATHS.selfService))).toHaveLength(2);
+    expect(shown(view().selfService)).toEqual(['暂无数据']);
+    expect(shown(view().workflow)).toEqual(titles(2));
+  });
+});
+
+describe('GuideState card loaders', () => {
+  const LOGGED = ['workflow', 'serviceWindow'] as const;
+
+  // Every answer goes to all three cards; only the workflow and service-window loaders log.
+  it.each<{ case: string; body: unknown; status?: number; rows: string[]; log?: RegExp }>([
+    { case: 'ten records', body: page(records(10)), rows: titles(5) },
+    { case: 'three records', body: page(records(3)), rows: titles(3) },
+    {
+      case: 'objects among other elements',
+      body: page([1, ...records(2), 'x', null, [records(1)[0]], ...records(7).slice(2)]),
+      rows: titles(5),
+    },
+    { case: 'only elements that are not objects', body: page([1, 'a', null, [{}]]), rows: [] },
+    { case: 'an empty list', body: page([]), rows: ['暂无数据'] },
+    { case: 'no list', body: { data: { total: 0 } }, rows: ['暂无数据'] },
+    { case: 'a list that is an object', body: page(records(1)[0]), rows: ['暂无数据'] },
+    { case: 'status 500', body: page(records(3)), status: 500, rows: ['暂无数据'], log: /^error$/ },
+    { case: 'status 404', body: '', status: 404, rows: ['暂无数据'], log: /^error$/ },
+    { case: 'a body that is not JSON', body: '<html>', rows: ['暂无数据'], log: /^body is not JSON错误$/ },
+    { case: 'no data object', body: { list: records(3) }, rows: ['暂无数据'], log: /data.+错误$/ },
+    { case: 'an answer that is an array', body: [records(3)], rows: ['暂无数据'], log: /not an object错误$/ },
+    { case: 'no connection', body: new TypeError('offline'), rows: ['暂无数据'], log: /offline错误$/ },
+  ])('$case', async ({ body, status, rows, log }) => {
+    const { service, view, lines } = started();
+    for (const key of SECTIONS) await service.respond(key, body, status);
+    for (const key of SECTIONS) expect(shown(view()[key])).toEqual(rows);
+    // One line per logging card, in the order the answers came; "自助服务" never writes one.
+    expect(lines).toHaveLength(log ? LOGGED.length : 0);
+    for (const line of lines) expect(line).toMatch(log ?? /^$/);
+  });
+
+  it('a failure of one card changes nothing in the others', async () => {
+    const { service, view, lines } = started();
+    await service.respond('workflow', {}, 500);
+    await service.respond('selfService', page(records(6)));
+    await service.respond('serviceWindow', page(records(1)));
+    expect([shown(view().selfService), shown(view().workflow), shown(view().serviceWindow)]).toEqual([
+      titles(5),
+      ['暂无数据'],
+      titles(1),
+    ]);
+    expect(lines).toEqual(['error']);
+  });
+
+  it('rows carry the plain headline, the id and the address, never the announcement number', async () => {
+    const { service, view } = started();
+    await service.respond(
+      'serviceWindow',
+      page([{ id: 7, title: '服务大厅', ggh: 'A1', url: 'http://s/w.html' }]),
+    );
+    expect(view().serviceWindow).toEqual([
+      { kind: 'record', title: '服务大厅', id: '7', url: 'http://s/w.html' },
+    ]);
+  });
+
+  it('drops an answer that arrives after dispose, and logs nothing for it', async () => {
+    const { service, state, view, notify, lines } = started();
+    notify.mockClear();
+    state.dispose();
+    await service.respond('workflow', {}, 500);
+    await service.respond('selfService', page(records(3)));
+    await service.respond('serviceWindow', page(records(3)));
+    for (const key of SECTIONS) expect(view()[key]).toEqual([PLACEHOLDER]);
+    expect(notify).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+  });
+});
