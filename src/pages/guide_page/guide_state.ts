@@ -1,6 +1,7 @@
+import { SectionRequests } from '#/common/state/section_requests';
 import { Store } from '#/common/state/store';
 import { PLACEHOLDER, readSectionAnswer, type GuideEntry } from '#/pages/guide_page/guide_section';
-import { firstPage, LIST_FWCK, LIST_LCJS, LIST_ZZFW, RequestScope, type RequestOptions } from '#/service';
+import { firstPage, LIST_FWCK, LIST_LCJS, LIST_ZZFW, type RequestOptions } from '#/service';
 
 export interface GuideSections {
   readonly selfService: readonly GuideEntry[];
@@ -34,17 +35,13 @@ export interface GuideStateOptions {
  * headlines of it; failures change nothing on screen. No DOM, no React.
  */
 export class GuideState extends Store<GuideSections> {
-  private readonly requestOptions: Omit<RequestOptions, 'signal'>;
+  private readonly requests: SectionRequests<GuideSectionKey>;
   private readonly log: (line: string) => void;
-  private scope: RequestScope | undefined;
-  /** Sections asked under the current scope, or answered under any: they are not asked again. */
-  private readonly asked = new Set<GuideSectionKey>();
-  private readonly settled = new Set<GuideSectionKey>();
   private readonly placed = new Set<GuideSectionKey>();
 
   constructor(options: GuideStateOptions = {}) {
     super({ selfService: [], workflow: [], serviceWindow: [] });
-    this.requestOptions = options.request ?? {};
+    this.requests = new SectionRequests(options.request);
     this.log = options.log ?? ((line) => console.debug(line));
   }
 
@@ -53,8 +50,7 @@ export class GuideState extends Store<GuideSections> {
    * development double mount) only sections still unanswered ask again.
    */
   start(): void {
-    if (this.scope !== undefined) return;
-    this.scope = new RequestScope(this.requestOptions);
+    if (!this.requests.open()) return;
     void this._getSelfServiceInfo();
     void this._getWorkFlowIntroduceInfo();
     void this._getServicewindowInfo();
@@ -74,24 +70,18 @@ export class GuideState extends Store<GuideSections> {
 
   /** Aborts what is in flight; an answer that still arrives is dropped. */
   dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-    this.asked.clear();
+    this.requests.dispose();
   }
 
   private async loadSection(key: GuideSectionKey): Promise<void> {
-    const scope = this.scope;
-    if (scope === undefined || this.settled.has(key) || this.asked.has(key)) return;
-    this.asked.add(key);
     // The placeholder goes in once per card, however often the screen is started.
     if (!this.placed.has(key)) {
       this.placed.add(key);
       this.update({ [key]: [...this.snapshot[key], PLACEHOLDER] });
     }
     const { request, logs } = GUIDE_LOADS[key];
-    const answer = await scope.get(request);
-    if (answer === undefined || scope !== this.scope) return;
-    this.settled.add(key);
+    const answer = await this.requests.ask(key, request);
+    if (answer === undefined) return;
     const { rows, log } = readSectionAnswer(answer);
     if (logs && log !== undefined) this.log(log);
     if (rows !== undefined) this.update({ [key]: rows });
