@@ -29,6 +29,8 @@ export interface ScreenProps {
   ApplyingBlockPage: TransactionListProps;
   SelloutPage: TransactionListProps;
   TransferPage: TransactionListProps;
+  TradeCalendarPage: NoProps;
+  TradeLivePage: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -64,6 +66,8 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   ApplyingBlockPage: transactionList('ApplyingBlockPage'),
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
+  TradeCalendarPage: async () => (await import('#/pages/home_page/trade_calendar_page')).TradeCalendarPage,
+  TradeLivePage: async () => (await import('#/pages/home_page/trade_live_page')).TradeLivePage,
 };
 
 export function isScreenName(name: string): name is ScreenName {
