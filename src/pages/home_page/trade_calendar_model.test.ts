@@ -56,18 +56,9 @@ describe('eventBlocks', () => {
 });
 
 describe('getItemStr', () => {
-  it.each([
-    ['kbs', '开标、评标活动开始'],
-    ['tbs', '投标活动开始'],
-    ['tw', '提问截止'],
-    ['sqjz', '提交申请截止'],
-    ['bzj', '保证金截止'],
-    ['gpjz', '挂牌截止'],
-    ['KBS', 'KBS'],
-    ['constructor', 'constructor'],
-    ['', ''],
-  ])('%s → %s', (code, label) => {
-    expect(getItemStr(code)).toBe(label);
+  // The six known labels are read in the timelines above; a code the table lacks stays as it came.
+  it.each(['xcjj', 'KBS', 'constructor', 'toString', ''])('shows the unknown code %j as it is', (code) => {
+    expect(getItemStr(code)).toBe(code);
   });
 });
 

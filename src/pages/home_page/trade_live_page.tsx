@@ -11,8 +11,8 @@ import { TradeLiveState } from '#/pages/home_page/trade_live_state';
 import '#/pages/home_page/trade_live_page.css';
 
 const TITLE = '交易会直播';
-export const LIVE_PICTURE = 'assets/images/video.jpg';
-export const LIVE_INFO_PICTURE = 'assets/images/dz1.png';
+const LIVE_PICTURE = 'assets/images/video.jpg';
+const LIVE_INFO_PICTURE = 'assets/images/dz1.png';
 
 function Placeholder({ text }: { text: string }) {
   return <div className="trade-live__placeholder">{text}</div>;
