@@ -34,6 +34,8 @@ export interface ScreenProps {
   NewsPage: NewsPageProps;
   GuidePage: GuidePageProps;
   LandLifePage: NoProps;
+  TradeCalendarPage: NoProps;
+  TradeLivePage: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -72,6 +74,8 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   NewsPage: async () => (await import('#/pages/home_page/news_page')).NewsPage,
   GuidePage: async () => (await import('#/pages/guide_page/guide_page')).GuidePage,
   LandLifePage: async () => (await import('#/pages/home_page/land_life_page')).LandLifePage,
+  TradeCalendarPage: async () => (await import('#/pages/home_page/trade_calendar_page')).TradeCalendarPage,
+  TradeLivePage: async () => (await import('#/pages/home_page/trade_live_page')).TradeLivePage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

@@ -12,6 +12,11 @@ describe('ToastUtil.print', () => {
     expect([toast?.position, toast?.duration]).toEqual(['middle', 2000]);
   });
 
+  it('shows it where it is asked to', async () => {
+    await ToastUtil.print('已保存', { position: 'bottom' });
+    expect(document.querySelector('ion-toast')?.position).toBe('bottom');
+  });
+
   it('replaces a toast still showing with the newer one', async () => {
     await ToastUtil.print('第一条');
     await ToastUtil.print('第二条');

@@ -1,0 +1,80 @@
+import { apiDayFormat } from '#/common/mycalendar/month_days';
+import { failure, isRecord, success, text, type JsonRecord, type Result } from '#/service';
+
+/** The labels of the event kinds (`getItemStr`); a code without one is shown as it is. */
+const EVENT_KINDS: ReadonlyMap<string, string> = new Map([
+  ['kbs', '开标、评标活动开始'],
+  ['tbs', '投标活动开始'],
+  ['tw', '提问截止'],
+  ['sqjz', '提交申请截止'],
+  ['bzj', '保证金截止'],
+  ['gpjz', '挂牌截止'],
+]);
+
+export function getItemStr(code: string): string {
+  return EVENT_KINDS.get(code) ?? code;
+}
+
+/** The events by day, each day's list in the order the service sent them. */
+export type RecordsByDay = ReadonlyMap<string, readonly JsonRecord[]>;
+
+/**
+ * Groups the answer's events under their `rq`, unchanged. An element that is not an object, or
+ * whose `rq` is not text, makes the whole answer unreadable.
+ */
+export function groupByDay(list: readonly unknown[]): Result<RecordsByDay> {
+  const days = new Map<string, JsonRecord[]>();
+  for (const [index, record] of list.entries()) {
+    if (!isRecord(record)) return failure(`event ${index} is not an object`);
+    const rq = record['rq'];
+    if (typeof rq !== 'string') return failure(`event ${index} has no text rq`);
+    const day = days.get(rq);
+    if (day) day.push(record);
+    else days.set(rq, [record]);
+  }
+  return success(days);
+}
+
+/** One block of a day's timeline: the header's time and label, and the names of its blocks of land. */
+export interface DayBlock {
+  readonly time: string;
+  readonly label: string;
+  readonly lines: readonly string[];
+}
+
+/**
+ * A day's timeline. Only neighbours with the same time and kind share a group, and a record after
+ * one without a time joins that record's group; each group is headed by its last record.
+ */
+export function eventBlocks(records: readonly JsonRecord[]): DayBlock[] {
+  const blocks: DayBlock[] = [];
+  let group: JsonRecord[] = [];
+  let previousTime = '';
+  let previousKind = '';
+  const close = () => {
+    const last = group.at(-1);
+    if (last === undefined) return;
+    blocks.push({
+      time: text(last, 'time'),
+      label: getItemStr(text(last, 'lx')),
+      lines: group.map((record) => text(record, 'dikmc')),
+    });
+    group = [];
+  };
+  for (const record of records) {
+    const time = text(record, 'time');
+    const kind = text(record, 'lx');
+    const continues = previousTime === '' || (time === previousTime && kind === previousKind);
+    if (!continues) close();
+    group.push(record);
+    previousTime = time;
+    previousKind = kind;
+  }
+  close();
+  return blocks;
+}
+
+/** The timeline of a day of the calendar; empty for a day without events. */
+export function blocksOfDay(recordsByDay: RecordsByDay, date: Date): DayBlock[] {
+  return eventBlocks(recordsByDay.get(apiDayFormat(date)) ?? []);
+}

@@ -1,0 +1,75 @@
+import { IonSpinner } from '@ionic/react';
+import { Calendar } from '#/common/mycalendar/calendar';
+import { useScreenState } from '#/common/state/use_screen_state';
+import { Page } from '#/common/ui/page';
+import { ThinDivider } from '#/common/ui/section_card';
+import { TitleBar } from '#/common/ui/title_bar';
+import type { DayBlock } from '#/pages/home_page/trade_calendar_model';
+import { TradeCalendarState } from '#/pages/home_page/trade_calendar_state';
+import '#/pages/home_page/trade_calendar_page.css';
+
+function showLoading() {
+  return (
+    <div className="trade-calendar__loading" role="status" aria-label="正在加载">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}
+
+/** One group of the day's timeline: its time and kind, then the blocks of land it concerns. */
+function EventBlock({ block }: { block: DayBlock }) {
+  return (
+    <li className="trade-calendar__block">
+      <div className="trade-calendar__row">
+        <div className="trade-calendar__rail">
+          <span className="trade-calendar__marker" />
+        </div>
+        <h3 className="trade-calendar__header">
+          <span className="trade-calendar__time">{block.time}</span>
+          {'  '}
+          <span className="trade-calendar__kind">{block.label}</span>
+        </h3>
+      </div>
+      <ul className="trade-calendar__lines">
+        {block.lines.map((line, index) => (
+          // Lines are positional: a block is rebuilt whole for every day shown.
+          <li key={index} className="trade-calendar__row">
+            <div className="trade-calendar__rail" />
+            <span className="trade-calendar__line">{line}</span>
+          </li>
+        ))}
+      </ul>
+      <ThinDivider grey />
+    </li>
+  );
+}
+
+/** The market's trading calendar: a month whose days with events carry a dot, and the selected day's events. */
+export function TradeCalendarPage() {
+  const [snapshot, state] = useScreenState(() => new TradeCalendarState());
+  const { recordsByDay, dayTitle } = snapshot;
+
+  return (
+    <Page titleBar={<TitleBar title="交易日历" />}>
+      {recordsByDay.size === 0 ? (
+        showLoading()
+      ) : (
+        <div className="trade-calendar">
+          <div className="trade-calendar__calendar">
+            <Calendar
+              dateDataMap={recordsByDay}
+              onDateSelected={state.handleNewDate}
+              onSelectedRangeChange={state.onSelectedRangeChange}
+            />
+          </div>
+          <h2 className="trade-calendar__bar">{`${dayTitle} 交易信息`}</h2>
+          <ul className="trade-calendar__events" aria-label="交易信息">
+            {state.shownBlocks(snapshot).map((block, index) => (
+              <EventBlock key={index} block={block} />
+            ))}
+          </ul>
+        </div>
+      )}
+    </Page>
+  );
+}

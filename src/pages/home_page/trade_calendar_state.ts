@@ -1,0 +1,100 @@
+import { format } from 'date-fns';
+import { fullDayFormat } from '#/common/mycalendar/month_days';
+import { Store } from '#/common/state/store';
+import { ToastUtil } from '#/common/ui/toast';
+import {
+  blocksOfDay,
+  groupByDay,
+  type DayBlock,
+  type RecordsByDay,
+} from '#/pages/home_page/trade_calendar_model';
+import { JYRL2, readList, RequestScope, type RequestOptions } from '#/service';
+
+const ERROR_MESSAGE = '出现错误，请重试';
+
+export interface TradeCalendarSnapshot {
+  /** Every event by its `rq`; while empty the screen shows its activity indicator. */
+  readonly recordsByDay: RecordsByDay;
+  /** The selected day as the bar shows it. */
+  readonly dayTitle: string;
+  readonly dayPicked: boolean;
+  /** The picked day's timeline; before a pick the screen shows today's instead. */
+  readonly dayBlocks: readonly DayBlock[];
+}
+
+export interface TradeCalendarOptions {
+  request?: Omit<RequestOptions, 'signal'>;
+  /** The short message of a failed request. */
+  toast?: (message: string) => void;
+  log?: (line: string) => void;
+  now?: () => Date;
+}
+
+const logStamp = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+
+/**
+ * The trade calendar's events: one request when the screen opens, every event of the answer kept
+ * by day, and the selected day's timeline. A failure shows the one message and changes nothing.
+ */
+export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
+  private readonly requestOptions: Omit<RequestOptions, 'signal'>;
+  private readonly toast: (message: string) => void;
+  private readonly log: (line: string) => void;
+  private readonly now: () => Date;
+  private scope: RequestScope | undefined;
+  private answered = false;
+
+  constructor(options: TradeCalendarOptions = {}) {
+    const now = options.now ?? (() => new Date());
+    super({ recordsByDay: new Map(), dayTitle: fullDayFormat(now()), dayPicked: false, dayBlocks: [] });
+    this.requestOptions = options.request ?? {};
+    this.toast = options.toast ?? ((message) => void ToastUtil.print(message, { position: 'middle' }));
+    this.log = options.log ?? ((line) => console.debug(line));
+    this.now = now;
+  }
+
+  /** Asks once per screen; a second start after a dispose asks again only if nothing was answered. */
+  start(): void {
+    if (this.scope !== undefined || this.answered) return;
+    void this.getData();
+  }
+
+  dispose(): void {
+    this.scope?.dispose();
+    this.scope = undefined;
+  }
+
+  async getData(): Promise<void> {
+    const scope = new RequestScope(this.requestOptions);
+    this.scope = scope;
+    const answer = await scope.get(JYRL2);
+    if (answer === undefined || this.scope !== scope) return;
+    this.answered = true;
+    const list = answer.ok ? readList(answer.value) : answer;
+    const days = list.ok ? groupByDay(list.value) : list;
+    if (!days.ok) {
+      this.toast(ERROR_MESSAGE);
+      return;
+    }
+    // An empty answer leaves the indicator up for good, and says nothing.
+    if (days.value.size > 0) this.update({ recordsByDay: days.value });
+  }
+
+  /** The calendar's selected date changed. */
+  readonly handleNewDate = (date: Date): void => {
+    this.update({ dayTitle: fullDayFormat(date), ...this.buildActions(date) });
+  };
+
+  private buildActions(date: Date): Pick<TradeCalendarSnapshot, 'dayPicked' | 'dayBlocks'> {
+    return { dayPicked: true, dayBlocks: blocksOfDay(this.snapshot.recordsByDay, date) };
+  }
+
+  readonly onSelectedRangeChange = ([first, last]: readonly [Date, Date]): void => {
+    this.log(`Range is ${logStamp(first)}, ${logStamp(last)}`);
+  };
+
+  /** What the list shows: the picked day's timeline, or today's until a day is picked. */
+  shownBlocks(snapshot: TradeCalendarSnapshot): readonly DayBlock[] {
+    return snapshot.dayPicked ? snapshot.dayBlocks : blocksOfDay(snapshot.recordsByDay, this.now());
+  }
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { NO_DATA, NO_LIVE } from '#/pages/home_page/trade_live_model';
+import { TradeLiveState } from '#/pages/home_page/trade_live_state';
+import type { Fetch } from '#/service';
+
+const SESSIONS = [
+  { id: '1', title: '2026年第8期国有建设用地使用权交易会&#160;现场直播', url: 'http://elsewhere/1' },
+  { id: '2', title: '2026年第7期国有建设用地使用权交易会&#160;现场直播' },
+];
+const RECORDINGS = [
+  { title: '普陀区桃浦R&D 1#+2#地块&#160;挂牌交易会', jyrq: '2026-03-02', spdz: 'http://svc/webinar/vod/1' },
+  'not a recording',
+  { title: '徐汇区华泾地块&#160;&#160;现场竞价', jyrq: '2026-02-18', spdz: 'http://svc/webinar/vod/2' },
+];
+
+type Answers = Readonly<Record<string, { body: unknown; status?: number }>>;
+
+/** Answers each list by its path; the bodies are sent as the service writes them, entities and all. */
+function watched(answers: Answers) {
+  const asked: string[] = [];
+  const lines: string[] = [];
+  const fetch: Fetch = (url) => {
+    asked.push(url);
+    const answer = answers[new URL(url).pathname];
+    if (answer === undefined) return Promise.reject(new TypeError('offline'));
+    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return Promise.resolve(
+      new Response(body, {
+        status: answer.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    );
+  };
+  const state = new TradeLiveState({
+    request: { base: 'http://svc', fetch },
+    log: (line) => lines.push(line),
+  });
+  return { state, asked, lines };
+}
+
+const page = (list: unknown) => ({ body: { data: { list, total: 26 } } });
+const LIVE = '/v3/app/api/list_jyhzb';
+const RECORDS = '/v3/app/api/list_jyhls';
+
+async function loaded(answers: Answers) {
+  const watch = watched(answers);
+  watch.state.start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return watch;
+}
+
+describe('TradeLiveState', () => {
+  it('asks for the first page of both lists and shows the first session and the recordings, blanks for entities', async () => {
+    const { state, asked, lines } = await loaded({ [LIVE]: page(SESSIONS), [RECORDS]: page(RECORDINGS) });
+    expect(asked.sort()).toEqual([
+      'http://svc/v3/app/api/list_jyhls?pn=1&ps=10',
+      'http://svc/v3/app/api/list_jyhzb?pn=1&ps=10',
+    ]);
+    expect(state.getSnapshot()).toEqual({
+      liveItems: [{ kind: 'session', title: '2026年第8期国有建设用地使用权交易会 现场直播' }],
+      recordItems: [
+        {
+          kind: 'recording',
+          title: '普陀区桃浦R&D 1#+2#地块 挂牌交易会',
+          jyrq: '2026-03-02',
+          spdz: 'http://svc/webinar/vod/1',
+        },
+        {
+          kind: 'recording',
+          title: '徐汇区华泾地块  现场竞价',
+          jyrq: '2026-02-18',
+          spdz: 'http://svc/webinar/vod/2',
+        },
+      ],
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['empty lists', { [LIVE]: page([]), [RECORDS]: page([]) }, [NO_LIVE], [NO_DATA], 0],
+    [
+      'status 500',
+      { [LIVE]: { ...page(SESSIONS), status: 500 }, [RECORDS]: { ...page(RECORDINGS), status: 500 } },
+      [NO_LIVE],
+      [NO_DATA],
+      2,
+    ],
+    ['no connection', {}, [NO_LIVE], [NO_DATA], 2],
+    [
+      'bodies that are not JSON',
+      { [LIVE]: { body: '<html>' }, [RECORDS]: { body: '<html>' } },
+      [NO_LIVE],
+      [NO_DATA],
+      2,
+    ],
+    ['lists that are not arrays', { [LIVE]: page({}), [RECORDS]: page('x') }, [NO_LIVE], [NO_DATA], 2],
+    // A non-empty list clears its placeholder even when it brings nothing to show.
+    ['lists of no objects', { [LIVE]: page(['x', SESSIONS[0]]), [RECORDS]: page([1, null]) }, [], [], 0],
+  ])('after %s shows %j and %j', async (_case, answers, liveItems, recordItems, logged) => {
+    const { state, lines } = await loaded(answers);
+    expect(state.getSnapshot()).toEqual({ liveItems, recordItems });
+    expect(lines).toHaveLength(logged);
+  });
+
+  it('fills each section as its answer comes, and drops answers after dispose', async () => {
+    let releaseRecords: (response: Response) => void = () => undefined;
+    const asked: string[] = [];
+    const fetch: Fetch = (url) => {
+      asked.push(url);
+      if (url.includes('list_jyhls')) return new Promise((resolve) => (releaseRecords = resolve));
+      return Promise.resolve(new Response(JSON.stringify(page(SESSIONS).body), { status: 200 }));
+    };
+    const state = new TradeLiveState({ request: { base: 'http://svc', fetch } });
+    state.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.getSnapshot().liveItems).toHaveLength(1);
+    expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
+
+    state.dispose();
+    releaseRecords(new Response(JSON.stringify(page(RECORDINGS).body), { status: 200 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
+
+    // Started again (the development double mount): only the unanswered section asks again.
+    state.start();
+    expect(asked.filter((url) => url.includes('list_jyhzb'))).toHaveLength(1);
+    expect(asked.filter((url) => url.includes('list_jyhls'))).toHaveLength(2);
+  });
+});
