@@ -46,6 +46,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): Resul
 }
 
 /**
+ * The service writes some spaces of its texts as the HTML entity "&#160;"; screens that show such
+ * texts undo it on the decoded body, before parsing (a `beforeParse` rewrite).
+ */
+export function replaceNbsp(body: string): string {
+  return body.replaceAll('&#160;', ' ');
+}
+
+/**
  * GET of base + path: no headers, no cookies, no credentials, no timeout of our own. Only status 200
  * is accepted; the body is decoded and parsed as JSON. Never throws.
  */

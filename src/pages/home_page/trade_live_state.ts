@@ -7,8 +7,15 @@ import {
   type LiveItem,
   type RecordItem,
 } from '#/pages/home_page/trade_live_model';
-import { replaceNbsp } from '#/pages/trade_page/block_schedule_model';
-import { firstPage, LIST_JYHLS, LIST_JYHZB, readList, RequestScope, type RequestOptions } from '#/service';
+import {
+  firstPage,
+  LIST_JYHLS,
+  LIST_JYHZB,
+  readList,
+  replaceNbsp,
+  RequestScope,
+  type RequestOptions,
+} from '#/service';
 
 export interface TradeLiveSnapshot {
   readonly liveItems: readonly LiveItem[];

@@ -2,11 +2,10 @@ import { GLYPHS } from '#/common/ui/glyphs';
 import { describe, expect, it } from 'vitest';
 import {
   buildSchedule,
-  replaceNbsp,
   type ScheduleCard,
   type ScheduleEntry,
 } from '#/pages/trade_page/block_schedule_model';
-import type { JsonRecord } from '#/service';
+import { replaceNbsp, type JsonRecord } from '#/service';
 
 const ORDINARY: JsonRecord = {
   dikmc: '东湖区临江街道单元03-07地块',

@@ -28,11 +28,6 @@ export interface ScheduleCard {
 
 export type ScheduleEntry = ScheduleHeading | ScheduleSubheading | ScheduleCard;
 
-/** The service writes some spaces as the HTML entity; it is undone on the body text, before parsing. */
-export function replaceNbsp(body: string): string {
-  return body.replaceAll('&#160;', ' ');
-}
-
 type Step = readonly [
   title: string,
   glyph: GlyphName,

@@ -1,6 +1,13 @@
 import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
-import { detailAddress, SCHEDULE_BY_BH, type JsonRecord, type RequestScope, type Result } from '#/service';
-import { buildSchedule, replaceNbsp, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
+import {
+  detailAddress,
+  replaceNbsp,
+  SCHEDULE_BY_BH,
+  type JsonRecord,
+  type RequestScope,
+  type Result,
+} from '#/service';
+import { buildSchedule, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
 export interface ScheduleSnapshot {
   readonly loaded: boolean;
