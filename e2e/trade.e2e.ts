@@ -285,8 +285,8 @@ test.describe('LandBlockInfoPage', () => {
 });
 
 test.describe('LandBlockInfoPage on a shorter screen', () => {
-  // At 844 high the first ten two-line rows fit without scrolling, and a list that cannot be
-  // scrolled to its end never asks for more; a shorter screen lets every tab page.
+  // At 844 high the first ten two-line rows fit without scrolling; a shorter screen lets every tab
+  // page by a scroll to its end.
   test.use({ viewport: { width: 390, height: 640 } });
 
   test('pages through each tab, asking for its first page only once it comes into view', async ({
