@@ -170,6 +170,7 @@ test('a document answered with status 500 gives "下载异常，请稍后重试"
   await expect(progressDialog(app)).toBeVisible();
   answer();
   await expect(app.getByText('下载异常，请稍后重试')).toBeVisible();
+  await expect(app.locator('ion-toast.vg-toast')).toHaveJSProperty('position', 'bottom');
   await app.screenshot({ path: testInfo.outputPath('failed-toast.png') });
   await expect(progressDialog(app)).toBeHidden();
   await expect(completionAlert(app)).toHaveCount(0);

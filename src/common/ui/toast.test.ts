@@ -5,11 +5,14 @@ import { ToastUtil } from '#/common/ui/toast';
 afterEach(() => document.body.replaceChildren());
 
 describe('ToastUtil.print', () => {
-  it('shows a short toast in the middle of the screen', async () => {
-    await ToastUtil.print('出现错误，请重试');
+  it.each([
+    ['at the bottom by default', undefined, 'bottom'],
+    ['in the middle when asked', { position: 'middle' } as const, 'middle'],
+  ])('shows a short toast %s', async (_, options, position) => {
+    await ToastUtil.print('出现错误，请重试', options);
     const toast = document.querySelector('ion-toast');
     expect(toast?.message).toBe('出现错误，请重试');
-    expect([toast?.position, toast?.duration]).toEqual(['middle', 2000]);
+    expect([toast?.position, toast?.duration]).toEqual([position, 2000]);
   });
 
   it('replaces a toast still showing with the newer one', async () => {
