@@ -1,0 +1,123 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+
+/*
+ * The hardware back key as the device delivers it once the app has taken it over: a "backbutton"
+ * event on the document, which Ionic hands to the app's handlers by priority. Downloads (for an
+ * alert and the progress dialog) start through the test hook `window.__velmoraDownload`.
+ */
+const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
+    await use(page);
+  },
+});
+
+/** One press; answers whether the toolkit handed it on (it listens only once the app is up). */
+const pressBack = (app: Page) =>
+  app.evaluate(() => {
+    let handed = false;
+    const seen = () => (handed = true);
+    document.addEventListener('ionBackButton', seen, { once: true });
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', seen);
+    return handed;
+  });
+
+/** Waits until the toolkit takes presses; call it on the main screen, where a press only exits. */
+async function backKeyReady(app: Page): Promise<void> {
+  await expect(app.getByRole('tablist', { name: '主菜单' })).toBeVisible();
+  await expect.poll(() => pressBack(app)).toBe(true);
+}
+
+async function openNoticeList(app: Page): Promise<void> {
+  await app.getByRole('tab', { name: '交易' }).tap();
+  await app.getByRole('tabpanel', { name: '交易' }).getByRole('button', { name: '交易公告' }).tap();
+  await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
+}
+
+async function documentAddress(request: APIRequestContext): Promise<string> {
+  const list = (await (await request.get('/v3/app/api/list_jygg?pn=1&ps=1')).json()) as {
+    data: { list: { id: string }[] };
+  };
+  const id = list.data.list[0]?.id ?? '';
+  const detail = (await (await request.get(`/v3/app/api/detail?id=${encodeURIComponent(id)}`)).json()) as {
+    data: { content: string };
+  };
+  const html = Buffer.from(detail.data.content, 'base64').toString('utf8');
+  const href = /href="([^"]*\/bin\/file\/[^"]+\.doc)"/.exec(html)?.[1];
+  if (!href) throw new Error('no document link in the article');
+  return href;
+}
+
+async function startDownload(app: Page, url: string): Promise<void> {
+  await expect
+    .poll(() => app.evaluate((address) => window.__velmoraDownload?.(address) ?? false, url))
+    .toBe(true);
+}
+
+const noticeHeading = (app: Page) => app.getByRole('heading', { name: '交易公告', level: 1 });
+const completionAlert = (app: Page) => app.getByRole('alertdialog', { name: '提示' });
+const progressDialog = (app: Page) => app.getByRole('dialog', { name: /^下载中/ });
+
+test('back closes an open alert and leaves the screen under it; the next back pops the screen', async ({
+  app,
+}) => {
+  await backKeyReady(app);
+  await openNoticeList(app);
+  await startDownload(app, await documentAddress(app.request));
+  await expect(completionAlert(app)).toBeVisible();
+
+  await pressBack(app);
+  await expect(completionAlert(app)).toHaveCount(0);
+  await expect(noticeHeading(app)).toBeVisible();
+
+  await pressBack(app);
+  await expect(noticeHeading(app)).toHaveCount(0);
+  await expect(app.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('back leaves the download progress dialog and the screen under it in place', async ({ app }) => {
+  await backKeyReady(app);
+  const url = await documentAddress(app.request);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openNoticeList(app);
+  await startDownload(app, url);
+  await expect(progressDialog(app)).toBeVisible();
+
+  await pressBack(app);
+  await pressBack(app);
+  await app.waitForTimeout(300);
+  await expect(progressDialog(app)).toBeVisible();
+  await expect(noticeHeading(app)).toBeVisible();
+
+  release();
+  await expect(completionAlert(app)).toBeVisible();
+  await expect(progressDialog(app)).toBeHidden();
+  await pressBack(app);
+  await expect(completionAlert(app)).toHaveCount(0);
+  await expect(noticeHeading(app)).toBeVisible();
+});
+
+test('back closes the share sheet of an article, and then the article', async ({ app }) => {
+  await backKeyReady(app);
+  await openNoticeList(app);
+  await app.getByTestId('paged-list').filter({ visible: true }).getByRole('button').first().tap();
+  const share = app.getByRole('button', { name: '分享' }).filter({ visible: true });
+  await share.tap();
+  const sheet = app.getByRole('list', { name: '分享到' });
+  await expect(sheet).toBeVisible();
+
+  await pressBack(app);
+  await expect(sheet).toBeHidden();
+  await expect(share).toBeVisible();
+
+  await pressBack(app);
+  await expect(share).toHaveCount(0);
+  await expect(noticeHeading(app)).toBeVisible();
+});
