@@ -1,17 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import type { Page } from '@playwright/test';
+import { articleDocument, completionAlert, progressDialog, startDownload, test } from './downloads';
+import { expect } from './fixtures';
 
 /*
  * The hardware back key as the device delivers it once the app has taken it over: a "backbutton"
- * event on the document, which Ionic hands to the app's handlers by priority. Downloads (for an
- * alert and the progress dialog) start through the test hook `window.__velmoraDownload`.
+ * event on the document, which Ionic hands to the app's handlers by priority. Downloads give an
+ * alert and the progress dialog to press it over.
  */
-const test = base.extend({
-  page: async ({ page }, use) => {
-    await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
-    await use(page);
-  },
-});
 
 /** One press; answers whether the toolkit handed it on (it listens only once the app is up). */
 const pressBack = (app: Page) =>
@@ -36,36 +31,14 @@ async function openNoticeList(app: Page): Promise<void> {
   await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
 }
 
-async function documentAddress(request: APIRequestContext): Promise<string> {
-  const list = (await (await request.get('/v3/app/api/list_jygg?pn=1&ps=1')).json()) as {
-    data: { list: { id: string }[] };
-  };
-  const id = list.data.list[0]?.id ?? '';
-  const detail = (await (await request.get(`/v3/app/api/detail?id=${encodeURIComponent(id)}`)).json()) as {
-    data: { content: string };
-  };
-  const html = Buffer.from(detail.data.content, 'base64').toString('utf8');
-  const href = /href="([^"]*\/bin\/file\/[^"]+\.doc)"/.exec(html)?.[1];
-  if (!href) throw new Error('no document link in the article');
-  return href;
-}
-
-async function startDownload(app: Page, url: string): Promise<void> {
-  await expect
-    .poll(() => app.evaluate((address) => window.__velmoraDownload?.(address) ?? false, url))
-    .toBe(true);
-}
-
 const noticeHeading = (app: Page) => app.getByRole('heading', { name: '交易公告', level: 1 });
-const completionAlert = (app: Page) => app.getByRole('alertdialog', { name: '提示' });
-const progressDialog = (app: Page) => app.getByRole('dialog', { name: /^下载中/ });
 
 test('back closes an open alert and leaves the screen under it; the next back pops the screen', async ({
   app,
 }) => {
   await backKeyReady(app);
   await openNoticeList(app);
-  await startDownload(app, await documentAddress(app.request));
+  await startDownload(app, await articleDocument(app.request));
   await expect(completionAlert(app)).toBeVisible();
 
   await pressBack(app);
@@ -79,7 +52,7 @@ test('back closes an open alert and leaves the screen under it; the next back po
 
 test('back leaves the download progress dialog and the screen under it in place', async ({ app }) => {
   await backKeyReady(app);
-  const url = await documentAddress(app.request);
+  const url = await articleDocument(app.request);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await app.route(url, async (route) => {
