@@ -76,10 +76,13 @@ function useHardwareBack(navigator: StackNavigator): void {
   useEffect(() => {
     let release: (() => void) | undefined;
     let gone = false;
-    void backButton.takeOver().then((give) => {
-      if (gone) give();
-      else release = give;
-    });
+    void backButton.takeOver().then(
+      (give) => {
+        if (gone) give();
+        else release = give;
+      },
+      (error: unknown) => console.warn('back key left to the web view', error),
+    );
     const stop = listenHardwareBack(document, {
       ...documentOverlays(document),
       canPop: () => navigator.history.pushedScreens > 0,
