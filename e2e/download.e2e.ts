@@ -1,47 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
-
-/**
- * Downloads are started through the page hook `window.__velmoraDownload(url)`, which the download
- * manager offers only when localStorage holds "velmora.testHooks" = "1"; it does what a document
- * link of the article or block screens does: `DownloadManager.downloadFile(url)`.
- */
-const test = base.extend({
-  page: async ({ page }, use) => {
-    await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
-    await use(page);
-  },
-});
-
-/** The address of a block document as an article of the service links it. */
-async function articleDocument(request: APIRequestContext): Promise<string> {
-  const list = (await (await request.get('/v3/app/api/list_jygg?pn=1&ps=1')).json()) as {
-    data: { list: { id: string }[] };
-  };
-  const id = list.data.list[0]?.id ?? '';
-  const detail = (await (await request.get(`/v3/app/api/detail?id=${encodeURIComponent(id)}`)).json()) as {
-    data: { content: string };
-  };
-  const html = Buffer.from(detail.data.content, 'base64').toString('utf8');
-  const href = /href="([^"]*\/bin\/file\/[^"]+\.doc)"/.exec(html)?.[1];
-  if (!href) throw new Error('no document link in the article');
-  return href;
-}
-
-async function startDownload(app: Page, url: string): Promise<void> {
-  // The main screen creates the manager once it is shown; until then the hook answers false.
-  await expect
-    .poll(() => app.evaluate((address) => window.__velmoraDownload?.(address) ?? false, url), {
-      message: 'the download hook started no download',
-    })
-    .toBe(true);
-}
-
-const progressDialog = (app: Page) => app.getByRole('dialog', { name: /^下载中/ });
-const completionAlert = (app: Page) =>
-  app.getByRole('alertdialog', { name: '提示' }).filter({ hasText: '文件下载完成，是否打开？' });
+import type { Page } from '@playwright/test';
+import { articleDocument, completionAlert, progressDialog, startDownload, test } from './downloads';
+import { expect } from './fixtures';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve: () => void = () => undefined;
@@ -170,6 +131,7 @@ test('a document answered with status 500 gives "下载异常，请稍后重试"
   await expect(progressDialog(app)).toBeVisible();
   answer();
   await expect(app.getByText('下载异常，请稍后重试')).toBeVisible();
+  await expect(app.locator('ion-toast.vg-toast')).toHaveJSProperty('position', 'bottom');
   await app.screenshot({ path: testInfo.outputPath('failed-toast.png') });
   await expect(progressDialog(app)).toBeHidden();
   await expect(completionAlert(app)).toHaveCount(0);

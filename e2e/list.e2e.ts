@@ -214,21 +214,67 @@ test.describe('the notice list', () => {
 test.describe('a first page that fits the screen', () => {
   test.use({ viewport: { width: 390, height: 1500 } });
 
-  test('asks for no further page: there is no end to scroll to', async ({ app, apiLog }) => {
+  const fits = (scroller: Locator) => scroller.evaluate((el) => el.scrollHeight <= el.clientHeight);
+
+  test('asks for no page by itself; an upward pull at its end asks for the next', async ({ app, apiLog }) => {
     const from = await settled(app, apiLog);
     const { scroller, footer } = await openFromTradeTab(app, '交易公告');
     await expect(footer).toHaveText('上拉显示更多');
-    expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
-
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.wheel(0, 1200);
-    await drag(app, scroller, 600, -400);
+    expect(await fits(scroller)).toBe(true);
     await app.waitForLoadState('networkidle');
     await app.waitForTimeout(300);
     expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10']);
+
+    await drag(app, scroller, 600, -400);
+    await expect.poll(() => queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10']);
     await expect(footer).toHaveText('上拉显示更多');
+    await expect(scroller.getByRole('button')).toHaveCount(20);
+  });
+
+  test('a pull-down refreshes it and asks for no further page', async ({ app, apiLog }) => {
+    const { scroller, footer } = await openFromTradeTab(app, '交易公告');
+    await expect(footer).toHaveText('上拉显示更多');
+    const from = apiLog.count();
+    await pullDown(app, scroller);
+    await expect.poll(() => queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10']);
+    await expect(app.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await app.waitForLoadState('networkidle');
+    expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10']);
+    await expect(footer).toHaveText('上拉显示更多');
+  });
+});
+
+test.describe('twenty rows that fit the screen', () => {
+  test.use({ viewport: { width: 390, height: 3000 } });
+
+  test('each turn of the wheel at the end asks for one page, however many notches', async ({
+    app,
+    apiLog,
+  }) => {
+    const from = await settled(app, apiLog);
+    const { scroller, footer } = await openFromTradeTab(app, '交易公告');
+    await expect(footer).toHaveText('上拉显示更多');
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const turn = async () => {
+      // Page 2 arrives while the wheel still turns; the notches after it are the same turn.
+      for (let notch = 0; notch < 6; notch++) {
+        await app.mouse.wheel(0, 100);
+        await app.waitForTimeout(50);
+      }
+      await app.waitForLoadState('networkidle');
+      await app.waitForTimeout(400);
+    };
+
+    await turn();
+    expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10']);
+    await expect(scroller.getByRole('button')).toHaveCount(20);
+    await expect(footer).toHaveText('上拉显示更多');
+    expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+
+    await turn();
+    expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10', '&pn=3&ps=10']);
   });
 });
 

@@ -78,3 +78,22 @@ test('the settings button of a tab opens the settings screen, and back returns',
   await expect(app.getByRole('heading', { name: '设置' })).toHaveCount(0);
   await expect(app.getByRole('tab', { name: '交易' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test.describe('a preferences store that cannot be read', () => {
+  test('starts as a first start, with the guide, and logs why', async ({ page }) => {
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new DOMException('storage is locked', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: '引导页 1' })).toBeVisible();
+    expect(warnings.filter((text) => text.includes('preferences not loaded'))).toHaveLength(1);
+  });
+});

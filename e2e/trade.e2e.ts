@@ -239,7 +239,7 @@ test.describe('LandBlockInfoPage', () => {
     await expectSearch(app, 'APPLYING_BLOCK_PAGE', `${YSQDK}?`);
   });
 
-  test('a swipe to the second tab shows it but search still goes by the tab last tapped', async ({
+  test('after a swipe to the second tab, search searches the blocks for transfer', async ({
     app,
     apiLog,
   }) => {
@@ -253,7 +253,20 @@ test.describe('LandBlockInfoPage', () => {
     expect(queriesSince(apiLog, ZRDK, from)).toEqual(['&pn=1&ps=10']);
 
     await searchButton(app).tap();
-    await expectSearch(app, 'TRADE_BLOCK_PAGE', `${DKXX}?`);
+    await expectSearch(app, 'TRANSFER_BLOCK_PAGE', `${ZRDK}?`);
+  });
+
+  test('a tap on the third tab and a swipe back to the second: search goes by the second', async ({
+    app,
+  }) => {
+    await open(app);
+    await hostTab(app, '预申请地块').tap();
+    const third = hostList(app, '预申请地块');
+    await expect(third.footer).toHaveText('上拉显示更多');
+    await swipe(app, third.scroller, 260);
+    await expect(hostTab(app, '转让地块')).toHaveAttribute('aria-selected', 'true');
+    await searchButton(app).tap();
+    await expectSearch(app, 'TRANSFER_BLOCK_PAGE', `${ZRDK}?`);
   });
 
   test('rows open the block detail and the transfer article titled with the tab', async ({
@@ -285,8 +298,8 @@ test.describe('LandBlockInfoPage', () => {
 });
 
 test.describe('LandBlockInfoPage on a shorter screen', () => {
-  // At 844 high the first ten two-line rows fit without scrolling, and a list that cannot be
-  // scrolled to its end never asks for more; a shorter screen lets every tab page.
+  // At 844 high the first ten two-line rows fit without scrolling; a shorter screen lets every tab
+  // page by a scroll to its end.
   test.use({ viewport: { width: 390, height: 640 } });
 
   test('pages through each tab, asking for its first page only once it comes into view', async ({
@@ -348,14 +361,14 @@ test.describe('TradeResultPage', () => {
     await expectSearch(app, 'TRANSFER_PAGE', `${ZRJG}?`);
   });
 
-  test('a swipe to the transfer results leaves search on the sale results', async ({ app }) => {
+  test('after a swipe to the transfer results, search searches them', async ({ app }) => {
     await open(app);
     const sale = hostList(app, '出让结果');
     await expect(sale.footer).toHaveText('上拉显示更多');
     await swipe(app, sale.scroller, -260);
     await expect(hostTab(app, '转让结果')).toHaveAttribute('aria-selected', 'true');
     await searchButton(app).tap();
-    await expectSearch(app, 'SELLOUT_PAGE', `${CRJG}?`);
+    await expectSearch(app, 'TRANSFER_PAGE', `${ZRJG}?`);
   });
 
   test('a sale-result row opens the result detail of its block number', async ({ app, apiLog }) => {

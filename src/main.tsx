@@ -6,19 +6,22 @@ import { animationsEnabled } from '#/common/ui/motion';
 import { downloader } from '#/platform/downloader';
 import { requestPermissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
+import { statusBar } from '#/platform/status_bar';
+import { startUp } from '#/start_up';
 
 import '@ionic/react/css/core.css';
 import '#/common/ui/iconfont.css';
 import '#/common/ui/theme.css';
 
-/** Start-up, strictly in this order, each step awaited before the next. */
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', animated: animationsEnabled() });
-  await downloader.initialize({ debug: true });
-  await preferences.load();
-  // One request for all three; start-up goes on whatever the answer.
-  await requestPermissions(['notification', 'phone', 'storage']);
+async function bindToolkit(): Promise<void> {
+  // The back key reaches the page as "backbutton" once the back-button layer has taken it; Ionic
+  // turns that into its prioritised ionBackButton. It does so by default only inside the native
+  // shell; on everywhere, the browser build runs the same path (and nothing there fires the event).
+  setupIonicReact({ mode: 'md', animated: animationsEnabled(), hardwareBackButton: true });
+  await statusBar.styleForTheme();
+}
 
+function mount(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(
@@ -28,4 +31,12 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void startUp({
+  bindToolkit,
+  initializeDownloader: () => downloader.initialize({ debug: true }),
+  loadPreferences: () => preferences.load(),
+  // One request for all three; start-up goes on whatever the answer.
+  requestPermissions: () => requestPermissions(['notification', 'phone', 'storage']),
+  mount,
+  log: (message, error) => console.warn(message, error),
+});

@@ -207,12 +207,24 @@ describe('DownloadState download operation', () => {
     expect(env.storagePermission.request).not.toHaveBeenCalled();
   });
 
-  it('creates "/Download" once and reuses it, also for downloads started together', async () => {
-    const { state, queued, env } = setup();
-    await Promise.all([state._doDownloadOperation(DOC), state._doDownloadOperation(DOC)]);
+  it('reuses "/Download" once made, and makes it again after it was deleted', async () => {
+    const { state, queued, env, folders } = setup();
+    const folder = `${SUPPORT}/Download`;
+    await state._doDownloadOperation(DOC);
     await state._doDownloadOperation('/bin/file/yht/GY-01/yht.doc');
     expect(env.folders.mkdir).toHaveBeenCalledTimes(1);
-    expect(queued.map((request) => request.savedDir)).toEqual(Array(3).fill(`${SUPPORT}/Download`));
+
+    folders.delete(folder);
+    await state._doDownloadOperation(DOC);
+    expect(env.folders.mkdir.mock.calls).toEqual([[folder], [folder]]);
+    expect(folders.has(folder)).toBe(true);
+    expect(queued.map((request) => request.savedDir)).toEqual(Array(3).fill(folder));
+  });
+
+  it('queues both of two downloads started together, though only one can make the folder', async () => {
+    const { state, queued } = setup();
+    await Promise.all([state._doDownloadOperation(DOC), state._doDownloadOperation(DOC)]);
+    expect(queued.map((request) => request.savedDir)).toEqual(Array(2).fill(`${SUPPORT}/Download`));
   });
 
   it('uses a "/Download" that exists already without creating it', async () => {

@@ -67,8 +67,6 @@ function asReport(message: unknown): Report | null {
 export class DownloadState {
   private readonly dialog: ProgressDialogPort;
   private showing = false;
-  /** One preparation per folder: the first download creates it, every later one reuses it. */
-  private readonly prepared = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly ui: DownloadUi,
@@ -111,6 +109,7 @@ export class DownloadState {
         return;
       }
       const folder = base.replace(/\/+$/, '') + DOWNLOAD_FOLDER;
+      // Checked on every download: the user may have deleted the folder since the last one.
       if (!(await this.prepareFolder(folder))) {
         console.debug('download: folder not ready');
         return;
@@ -176,20 +175,7 @@ export class DownloadState {
     if (open && !(await this._openDownloadedFile(taskId))) this.ui.snackbar(DownloadTexts.cannotOpen);
   }
 
-  private prepareFolder(folder: string): Promise<boolean> {
-    let ready = this.prepared.get(folder);
-    if (!ready) {
-      ready = this.createFolder(folder);
-      this.prepared.set(folder, ready);
-      // A failed preparation is tried again by the next download.
-      void ready.then((ok) => {
-        if (!ok) this.prepared.delete(folder);
-      });
-    }
-    return ready;
-  }
-
-  private async createFolder(folder: string): Promise<boolean> {
+  private async prepareFolder(folder: string): Promise<boolean> {
     const { folders } = this.env;
     try {
       if (await folders.exists(folder)) return true;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProgressDialog } from '#/common/download/progress_dialog';
+import { documentOverlays } from '#/common/nav/hardware_back';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -36,5 +37,14 @@ describe('ProgressDialog', () => {
     dialog.show();
     expect(shown()?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(expected);
     expect(shown()?.textContent).toContain(`${expected}%`);
+  });
+
+  it('keeps the back key from doing anything while it shows, and only then', () => {
+    const dialog = new ProgressDialog('下载中…');
+    const { modalShowing } = documentOverlays(document);
+    dialog.show();
+    expect(modalShowing()).toBe(true);
+    dialog.hide();
+    expect(modalShowing()).toBe(false);
   });
 });

@@ -1,11 +1,13 @@
 import type { ProgressDialogPort } from '#/common/download/download_state';
+import { BACK_MODAL_CLASS } from '#/common/nav/hardware_back';
 import '#/common/download/download.css';
 
 let dialogCount = 0;
 
 /**
  * The modal progress dialog of a download: the message over a determinate bar, the percentage
- * under its start and "n/100" under its end. A tap outside does nothing; the reports close it.
+ * under its start and "n/100" under its end. A tap outside does nothing, nor does the back key;
+ * the reports close it.
  * Plain DOM rather than an Ionic overlay, so that it can be shown and hidden any number of times
  * without being rebuilt and keeps what it last showed.
  */
@@ -20,7 +22,7 @@ export class ProgressDialog implements ProgressDialogPort {
   constructor(message: string) {
     const id = `vd-progress-${++dialogCount}`;
     this.root = document.createElement('div');
-    this.root.className = 'vd-progress';
+    this.root.className = `vd-progress ${BACK_MODAL_CLASS}`;
     this.root.hidden = true;
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');

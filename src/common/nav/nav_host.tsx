@@ -1,8 +1,10 @@
 import { IonNav, type AnimationBuilder } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
 import { NavigatorContext, type Navigator, type OpenArgs, type ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
 import { SCREENS, type ScreenName, type ScreenProps } from '#/common/nav/screens';
+import { backButton } from '#/platform/back_button';
 
 /** Where the navigator finds each screen; the app's table unless a test brings its own. */
 export type ScreenTable = { readonly [N in ScreenName]?: (typeof SCREENS)[N] };
@@ -18,8 +20,8 @@ export interface NavHostProps {
 
 /**
  * Every push adds a browser history entry and every pop goes back through history, so the
- * browser's back button and the Android back key (which walks the web view's history) close the
- * top screen exactly as the on-screen back buttons do.
+ * browser's back button and the Android back key close the top screen exactly as the on-screen
+ * back buttons do.
  */
 export class StackNavigator implements Navigator {
   private nav: HTMLIonNavElement | null = null;
@@ -69,10 +71,37 @@ export class StackNavigator implements Navigator {
   };
 }
 
+/** The hardware back key, for as long as the stack is mounted: overlays first, then screens, then exit. */
+function useHardwareBack(navigator: StackNavigator): void {
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    let gone = false;
+    void backButton.takeOver().then(
+      (give) => {
+        if (gone) give();
+        else release = give;
+      },
+      (error: unknown) => console.warn('back key left to the web view', error),
+    );
+    const stop = listenHardwareBack(document, {
+      ...documentOverlays(document),
+      canPop: () => navigator.history.pushedScreens > 0,
+      pop: () => void navigator.pop(),
+      exitApp: () => void backButton.exitApp(),
+    });
+    return () => {
+      gone = true;
+      release?.();
+      stop();
+    };
+  }, [navigator]);
+}
+
 /** The app's one navigation stack. */
 export function NavHost({ root, routes, animation }: NavHostProps) {
   const [navigator] = useState(() => new StackNavigator(routes));
   const navRef = useRef<HTMLIonNavElement>(null);
+  useHardwareBack(navigator);
 
   useEffect(() => {
     navigator.attach(navRef.current);

@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { EndPull, endInView, type TouchPoint } from '#/common/paging/end_pull';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
 import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
 import { TapRow } from '#/common/ui/tap_row';
@@ -38,10 +39,15 @@ function keepSizeWhenHidden(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
 }
 
+function touchPoints(event: TouchEvent): TouchPoint[] {
+  return Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
+}
+
 /**
  * A paged list screen body: pull-down refresh over a virtualised list of the records and a footer
- * row. The next page is asked for when a scroll brings the list to its very end, never merely
- * because the rows do not fill the screen.
+ * row. The next page is asked for when a scroll brings the list to its very end, or when the user
+ * pulls upward at an end already in view (a first page that fits the screen cannot be scrolled);
+ * never merely because the rows do not fill the screen.
  */
 export function PagedList<M>({
   state,
@@ -53,6 +59,9 @@ export function PagedList<M>({
   const { records, status, footerText } = snapshot;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
+  const [endPull] = useState(() => new EndPull());
+  // A pull during a refresh would ask for a page of the rows about to be replaced.
+  const refreshing = useRef(false);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- this build has no React Compiler; the instance is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
@@ -74,11 +83,21 @@ export function PagedList<M>({
     const top = list.scrollTop;
     if (top === lastTop.current) return;
     lastTop.current = top;
-    if (list.scrollHeight - (top + list.clientHeight) <= 1) void state._getMoreData();
+    if (endInView(list)) void state._getMoreData();
+  };
+
+  const onPulled = (list: HTMLElement) => {
+    // A list behind another tab or screen is not the one the user is pulling.
+    if (refreshing.current || list.closest('[inert]') !== null) return;
+    void state._getMoreData();
   };
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void state._doRefresh().then(() => event.detail.complete());
+    refreshing.current = true;
+    void state._doRefresh().then(() => {
+      refreshing.current = false;
+      event.detail.complete();
+    });
   };
 
   return (
@@ -91,6 +110,15 @@ export function PagedList<M>({
         className="ion-content-scroll-host paged-list-scroller"
         data-testid="paged-list"
         onScroll={onScroll}
+        onTouchStart={(event) => endPull.touchStart(touchPoints(event), event.currentTarget)}
+        onTouchMove={(event) => {
+          if (endPull.touchMove(touchPoints(event), event.currentTarget)) onPulled(event.currentTarget);
+        }}
+        onTouchEnd={() => endPull.touchEnd()}
+        onTouchCancel={() => endPull.touchEnd()}
+        onWheel={(event) => {
+          if (endPull.wheel(event, event.currentTarget)) onPulled(event.currentTarget);
+        }}
       >
         <div ref={virtualizer.containerRef} className="paged-list-sizer">
           {virtualizer.getVirtualItems().map((item) => {

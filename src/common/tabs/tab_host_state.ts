@@ -15,38 +15,37 @@ export interface SearchTarget {
 }
 
 export interface TabHostSnapshot {
-  /** The tab controller's index: the page shown, and the tab the bar marks as selected. */
+  /**
+   * The tab controller's index: the page shown, the tab the bar marks as selected, and the list
+   * the search button searches, whether the page was reached by a tap or a swipe.
+   */
   readonly index: number;
-  /** The last tab tapped in the tab bar (0 until one is); the search button goes by this alone. */
-  readonly recordedIndex: number;
   /** Which pages have come into view at least once; a page is built, and loads, from then on. */
   readonly shown: readonly boolean[];
 }
 
 /**
- * The state of a tabbed list host: a tab controller over its pages and the recorded tab index.
- * Swiping moves the controller but never the recorded index, so after a swipe the search button
- * still searches the list of the tab last tapped. No DOM, no React.
+ * The state of a tabbed list host: a tab controller over its pages. The search button follows
+ * the page shown: a user who swiped to a list and searches expects to search that list, not the
+ * one of the tab tapped last. No DOM, no React.
  */
 export class TabHostState extends Store<TabHostSnapshot> {
   constructor(
     readonly tabs: readonly HostTab[],
-    /** The row of `tabs` the search button uses for a recorded index. */
-    private readonly searchRow: (recordedIndex: number) => number,
+    /** The row of `tabs` the search button uses for the controller's index. */
+    private readonly searchRow: (index: number) => number,
   ) {
-    super({ index: 0, recordedIndex: 0, shown: tabs.map((_, i) => i === 0) });
+    super({ index: 0, shown: tabs.map((_, i) => i === 0) });
   }
 
-  /** A tab tapped in the tab bar: it is recorded, and the pages move to it. */
+  /** A tab tapped in the tab bar: the pages move to it. */
   onTabTapped(index: number): void {
-    if (!this.isTab(index)) return;
-    this.update({ index, recordedIndex: index, shown: this.withShown(index) });
+    this.moveTo(index);
   }
 
   /** The pages settled on `index` by a swipe (or at the end of a tapped tab's slide). */
   onPageChanged(index: number): void {
-    if (!this.isTab(index)) return;
-    this.update({ index, shown: this.withShown(index) });
+    this.moveTo(index);
   }
 
   /** Part of page `index` is in view while the pages are dragged. */
@@ -56,7 +55,7 @@ export class TabHostState extends Store<TabHostSnapshot> {
   }
 
   searchTarget(): SearchTarget {
-    const tab = this.tabs[this.searchRow(this.snapshot.recordedIndex)];
+    const tab = this.tabs[this.searchRow(this.snapshot.index)];
     if (!tab) throw new Error('the search row is not a tab of this host');
     return { kind: tab.kind, url: tab.url };
   }
@@ -68,6 +67,11 @@ export class TabHostState extends Store<TabHostSnapshot> {
   /** Releases the controller: nothing is redrawn after the screen closes. */
   dispose(): void {
     this.unsubscribeAll();
+  }
+
+  private moveTo(index: number): void {
+    if (!this.isTab(index)) return;
+    this.update({ index, shown: this.withShown(index) });
   }
 
   private isTab(index: number): boolean {
@@ -83,8 +87,7 @@ export class TabHostState extends Store<TabHostSnapshot> {
   protected override update(change: Partial<TabHostSnapshot>): void {
     const next = { ...this.snapshot, ...change };
     const prev = this.snapshot;
-    if (next.index === prev.index && next.recordedIndex === prev.recordedIndex && next.shown === prev.shown)
-      return;
+    if (next.index === prev.index && next.shown === prev.shown) return;
     this.replace(next);
   }
 }

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '#/common/ui/toast';
 
 afterEach(() => document.body.replaceChildren());
 
+// The first toast loads Ionic's overlay chunk, which can take seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('ToastUtil.print', () => {
-  it('shows a short toast in the middle of the screen', async () => {
-    await ToastUtil.print('出现错误，请重试');
+  it.each([
+    ['at the bottom by default', undefined, 'bottom'],
+    ['in the middle when asked', { position: 'middle' } as const, 'middle'],
+  ])('shows a short toast %s', async (_, options, position) => {
+    await ToastUtil.print('出现错误，请重试', options);
     const toast = document.querySelector('ion-toast');
     expect(toast?.message).toBe('出现错误，请重试');
-    expect([toast?.position, toast?.duration]).toEqual(['middle', 2000]);
-  });
-
-  it('shows it where it is asked to', async () => {
-    await ToastUtil.print('已保存', { position: 'bottom' });
-    expect(document.querySelector('ion-toast')?.position).toBe('bottom');
+    expect([toast?.position, toast?.duration]).toEqual([position, 2000]);
   });
 
   it('replaces a toast still showing with the newer one', async () => {

@@ -31,11 +31,21 @@ describe('LandBlockInfoState', () => {
   const TRANSFER = { kind: 'TRANSFER_BLOCK_PAGE', url: '/v3/app/api/list_zrdk?' };
   const APPLYING = { kind: 'APPLYING_BLOCK_PAGE', url: '/v3/app/api/list_ysqdk?' };
 
-  it.each<{ case: string; steps: Step[]; index: number; recorded: number; search: object }>([
-    { case: 'nothing done', steps: [], index: 0, recorded: 0, search: TRADE },
-    { case: 'tap the third tab', steps: [['tap', 2]], index: 2, recorded: 2, search: APPLYING },
-    { case: 'tap the second tab', steps: [['tap', 1]], index: 1, recorded: 1, search: TRANSFER },
-    { case: 'swipe 0 → 1 without a tap', steps: [['swipe', 1]], index: 1, recorded: 0, search: TRADE },
+  // The search follows the page shown, however it came into view.
+  it.each<{ case: string; steps: Step[]; index: number; search: object }>([
+    { case: 'nothing done', steps: [], index: 0, search: TRADE },
+    { case: 'tap the third tab', steps: [['tap', 2]], index: 2, search: APPLYING },
+    { case: 'tap the second tab', steps: [['tap', 1]], index: 1, search: TRANSFER },
+    { case: 'swipe 0 → 1 without a tap', steps: [['swipe', 1]], index: 1, search: TRANSFER },
+    {
+      case: 'swipe to the third',
+      steps: [
+        ['swipe', 1],
+        ['swipe', 2],
+      ],
+      index: 2,
+      search: APPLYING,
+    },
     {
       case: 'tap the third, swipe back to the first',
       steps: [
@@ -44,17 +54,15 @@ describe('LandBlockInfoState', () => {
         ['swipe', 0],
       ],
       index: 0,
-      recorded: 2,
-      search: APPLYING,
+      search: TRADE,
     },
     {
-      case: 'swipe to the second, then tap it',
+      case: 'tap the third, swipe back one',
       steps: [
+        ['tap', 2],
         ['swipe', 1],
-        ['tap', 1],
       ],
       index: 1,
-      recorded: 1,
       search: TRANSFER,
     },
     {
@@ -65,8 +73,14 @@ describe('LandBlockInfoState', () => {
         ['swipe', 1],
       ],
       index: 1,
-      recorded: 1,
       search: TRANSFER,
+    },
+    {
+      // A drag that shows part of the next page and springs back changes nothing.
+      case: 'a drag that only reveals the second',
+      steps: [['reveal', 1]],
+      index: 0,
+      search: TRADE,
     },
     {
       case: 'a tab that does not exist',
@@ -75,12 +89,11 @@ describe('LandBlockInfoState', () => {
         ['swipe', -1],
       ],
       index: 0,
-      recorded: 0,
       search: TRADE,
     },
-  ])('$case', ({ steps, index, recorded, search }) => {
+  ])('$case', ({ steps, index, search }) => {
     const result = run(new LandBlockInfoState(), steps);
-    expect([result.index, result.recordedIndex, result.search]).toEqual([index, recorded, search]);
+    expect([result.index, result.search]).toEqual([index, search]);
   });
 
   it('builds a page once it has come into view, and keeps it built', () => {
@@ -102,7 +115,7 @@ describe('LandBlockInfoState', () => {
     state.onPageChanged(0);
     state.onPageRevealed(0);
     expect(listener).not.toHaveBeenCalled();
-    state.onTabTapped(0); // the recorded index stays 0: still nothing to redraw
+    state.onTabTapped(0); // already there: still nothing to redraw
     expect(listener).not.toHaveBeenCalled();
     state.onPageChanged(1);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -22,9 +22,9 @@ export const LAND_BLOCK_TABS: readonly HostTab[] = [
 ];
 
 /** 0 and 1 choose their own rows; any other index chooses the last. */
-export function landBlockSearchRow(recordedIndex: number): number {
-  if (recordedIndex === 0) return 0;
-  if (recordedIndex === 1) return 1;
+export function landBlockSearchRow(index: number): number {
+  if (index === 0) return 0;
+  if (index === 1) return 1;
   return 2;
 }
 

@@ -30,14 +30,22 @@ describe('TopTabPage2State', () => {
   it.each<{ case: string; steps: Step[]; search: object }>([
     { case: 'nothing done', steps: [], search: SELLOUT },
     { case: 'tap the second tab', steps: [['tap', 1]], search: TRANSFER },
-    { case: 'swipe to the second tab without a tap', steps: [['swipe', 1]], search: SELLOUT },
+    { case: 'swipe to the second tab without a tap', steps: [['swipe', 1]], search: TRANSFER },
     {
       case: 'tap the second, swipe back',
       steps: [
         ['tap', 1],
         ['swipe', 0],
       ],
-      search: TRANSFER,
+      search: SELLOUT,
+    },
+    {
+      case: 'swipe to the second, tap the first',
+      steps: [
+        ['swipe', 1],
+        ['tap', 0],
+      ],
+      search: SELLOUT,
     },
   ])('$case', ({ steps, search }) => {
     expect(searchAfter(steps)).toEqual(search);
@@ -46,6 +54,6 @@ describe('TopTabPage2State', () => {
   it('starts on the first of two tabs', () => {
     const state = new TopTabPage2State();
     expect(state.tabs.map((tab) => tab.label)).toEqual(['出让结果', '转让结果']);
-    expect(state.getSnapshot()).toEqual({ index: 0, recordedIndex: 0, shown: [true, false] });
+    expect(state.getSnapshot()).toEqual({ index: 0, shown: [true, false] });
   });
 });

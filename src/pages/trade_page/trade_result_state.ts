@@ -9,8 +9,8 @@ export const TRADE_RESULT_TABS: readonly HostTab[] = [
 ];
 
 /** 0 chooses the sale results; any other index the transfer results. */
-export function tradeResultSearchRow(recordedIndex: number): number {
-  return recordedIndex === 0 ? 0 : 1;
+export function tradeResultSearchRow(index: number): number {
+  return index === 0 ? 0 : 1;
 }
 
 export class TopTabPage2State extends TabHostState {
