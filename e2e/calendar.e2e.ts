@@ -78,6 +78,8 @@ async function flick(app: Page, target: Locator, dx: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // A tap that lands while the browser still runs the flick's fling only stops the fling.
+  await app.waitForTimeout(300);
 }
 
 async function openCalendar(app: Page): Promise<void> {
