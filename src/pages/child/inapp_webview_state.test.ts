@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeContent } from '#/pages/child/compose_article';
 import {
   InappWebviewState,
   SHARE_PLATFORMS,
@@ -9,7 +10,7 @@ import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController, JavaScriptHandler } from '#/platform/webview/types';
 import { failure, readRecord, success, type Result } from '#/service';
 
-const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
 const ANSWER = {
   flag: 0,
@@ -53,7 +54,7 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
   const debug: string[] = [];
   const deps: InappWebviewDeps = {
     openScope: request.openScope,
-    decode: (content) => Buffer.from(content, 'base64').toString('utf8'),
+    decode: decodeContent,
     compose: (text, url) => `<html data-url="${url}"><body>${text}</body></html>`,
     share: vi.fn((map: ShareMap) => {
       shared.push(map);
@@ -112,11 +113,7 @@ describe('opening and composing', () => {
     ['content that is not Base64', success({ flag: 0, data: { ...data, content: '%%%' } })],
     ['content that decodes to the empty text', success({ flag: 0, data: { ...data, content: '' } })],
   ])('stays opened at 10 %% after %s', async (_, answer) => {
-    const { state, deps, request } = setup();
-    deps.decode = (content) => {
-      if (content === '%%%') throw new DOMException('bad', 'InvalidCharacterError');
-      return Buffer.from(content, 'base64').toString('utf8');
-    };
+    const { state, request } = setup();
     void state._getHtmlString();
     request.answer(answer);
     await vi.advanceTimersByTimeAsync(1000);
