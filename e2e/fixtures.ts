@@ -4,6 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { ScreenName, ScreenProps } from '#/common/nav/screens';
+// The page's test hooks are members of its window, declared beside the code that installs them.
+import type {} from '#/common/download/download';
+import type {} from '#/common/nav/screen_test_hook';
+import type {} from '#/platform/launcher';
+import type {} from '#/platform/share';
 
 /** One request of the page to the information service, as the service saw it. */
 export interface ApiRequest {
