@@ -180,4 +180,43 @@ export async function openScreen<N extends ScreenName>(
   await app.evaluate(open, [screen, props] as [ScreenName, unknown]);
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Moves between `from` and `to`, evenly spaced. */
+  steps?: number;
+  /** Pause after each move, in ms; 0 for a fling. */
+  stepDelay?: number;
+}
+
+/**
+ * One finger put down at `from`, moved to `to` and lifted, through the browser's own touch input:
+ * scrollers, the pull-down refresher and the swipers see a real touch, not synthetic events.
+ */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepDelay = 16 }: DragOptions = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      if (stepDelay > 0) await page.waitForTimeout(stepDelay);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export { expect };
