@@ -211,18 +211,30 @@ describe('after the screen was closed', () => {
 });
 
 describe('sharing', () => {
-  it.each(SHARE_PLATFORMS.map((platform, index) => ({ index, platform })))(
-    'entry $index shares as "$platform.type" with an empty title and address before the answer',
-    async ({ index, platform }) => {
+  // The panel's order, as the screen's description gives it: the tapped entry decides the platform.
+  it.each([
+    { index: 0, type: 'weixin', name: '微信', icon: 'share_weixin.png' },
+    { index: 1, type: 'weixin_circle', name: '朋友圈', icon: 'share_weixin_circle.png' },
+    { index: 2, type: 'qq', name: 'QQ', icon: 'share_qq.png' },
+    { index: 3, type: 'qq_zone', name: 'QQ空间', icon: 'share_qq_zone.png' },
+  ])(
+    'entry $index shares as "$type" with an empty title and address before the answer',
+    async ({ index, type, name, icon }) => {
       const { state, shared, debug } = setup();
       void state._getHtmlString();
       await state._didSelectPlatform({ index });
-      expect(shared).toEqual([{ type: platform.type, content: '', title: '', shareUrl: '' }]);
+      expect(shared).toEqual([{ type, content: '', title: '', shareUrl: '' }]);
       expect(debug).toEqual([
-        `Action - didSelectPlatform:  platfrom = {"type":"${platform.type}","name":"${platform.name}","icon":"${platform.icon}"}`,
+        `Action - didSelectPlatform:  platfrom = {"type":"${type}","name":"${name}","icon":"${icon}"}`,
       ]);
     },
   );
+
+  it('shares nothing for an entry the panel does not have', async () => {
+    const { state, shared } = setup();
+    await state._didSelectPlatform({ index: SHARE_PLATFORMS.length });
+    expect(shared).toEqual([]);
+  });
 
   it('shares the record title and address once the answer arrived', async () => {
     const { state, request, shared } = setup();
