@@ -44,6 +44,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'node',
+    setupFiles: ['src/test_support/setup.ts'],
+    // Stylesheets stay out of the tests, except as text a test reads (`?raw`).
+    css: { include: [/\.css\?raw$/] },
     restoreMocks: true,
   },
 });

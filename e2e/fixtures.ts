@@ -4,6 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { ScreenName, ScreenProps } from '#/common/nav/screens';
+// The page's test hooks are members of its window, declared beside the code that installs them.
+import type {} from '#/common/download/download';
+import type {} from '#/common/nav/screen_test_hook';
+import type {} from '#/platform/launcher';
+import type {} from '#/platform/share';
 
 /** One request of the page to the information service, as the service saw it. */
 export interface ApiRequest {
@@ -173,6 +178,45 @@ export async function openScreen<N extends ScreenName>(
   // Inside the page the pair is plain data again; the hook checks the name itself.
   const open = (pair: [ScreenName, unknown]) => window.__velmoraOpen?.(pair[0], pair[1] as never);
   await app.evaluate(open, [screen, props] as [ScreenName, unknown]);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Moves between `from` and `to`, evenly spaced. */
+  steps?: number;
+  /** Pause after each move, in ms; 0 for a fling. */
+  stepDelay?: number;
+}
+
+/**
+ * One finger put down at `from`, moved to `to` and lifted, through the browser's own touch input:
+ * scrollers, the pull-down refresher and the swipers see a real touch, not synthetic events.
+ */
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepDelay = 16 }: DragOptions = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      if (stepDelay > 0) await page.waitForTimeout(stepDelay);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export { expect };

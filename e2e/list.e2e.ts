@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test, type ApiLog } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { drag, expect, test, type ApiLog } from './fixtures';
 
 const JYGG = '/v3/app/api/list_jygg';
 const TZGS = '/v3/app/api/list_tzgs';
@@ -53,27 +53,15 @@ async function scrollToTop(scroller: Locator): Promise<void> {
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 }
 
-/** A finger on the list moving by `dy` (down when positive), through the browser's own touch input. */
-async function drag(app: Page, scroller: Locator, fromTop: number, dy: number): Promise<void> {
+/** A finger on the list, put down `fromTop` below its top edge, moving by `dy` (down when positive). */
+async function dragList(app: Page, scroller: Locator, fromTop: number, dy: number): Promise<void> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + fromTop;
-  const cdp: CDPSession = await app.context().newCDPSession(app);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * step) / steps }],
-    });
-    await app.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + fromTop };
+  await drag(app, from, { x: from.x, y: from.y + dy });
 }
 
-const pullDown = (app: Page, scroller: Locator) => drag(app, scroller, 80, 360);
+const pullDown = (app: Page, scroller: Locator) => dragList(app, scroller, 80, 360);
 
 test.describe('the notice list', () => {
   test('pages through its records and then reports the end without asking again', async ({ app, apiLog }) => {
@@ -225,7 +213,7 @@ test.describe('a first page that fits the screen', () => {
     await app.waitForTimeout(300);
     expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10']);
 
-    await drag(app, scroller, 600, -400);
+    await dragList(app, scroller, 600, -400);
     await expect.poll(() => queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10']);
     await expect(footer).toHaveText('上拉显示更多');
     await expect(scroller.getByRole('button')).toHaveCount(20);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { drag, expect, test } from './fixtures';
 
 test.describe('first start', () => {
   test.use({ firstStart: true });
@@ -21,16 +21,8 @@ test.describe('first start', () => {
     const start = app.getByRole('button', { name: '立即体验' });
     await expect(app.getByRole('img', { name: '引导页 1' })).toBeInViewport();
     await expect(start).not.toBeInViewport();
-    const swipe = async () => {
-      const cdp = await app.context().newCDPSession(app);
-      const points = [340, 260, 180, 100, 40];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
-      for (const x of points) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    };
+    // A quick flick from right to left.
+    const swipe = () => drag(app, { x: 340, y: 400 }, { x: 40, y: 400 }, { steps: 4, stepDelay: 0 });
     await swipe();
     await expect(app.getByRole('img', { name: '引导页 2' })).toBeInViewport();
     await swipe();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type ApiLog } from './fixtures';
+import { drag, expect, test, type ApiLog } from './fixtures';
 
 const API = '/v3/app/api';
 const JYGG = `${API}/list_jygg`;
@@ -51,20 +51,9 @@ async function scrollToEnd(scroller: Locator): Promise<void> {
 async function swipe(app: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
-  const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / steps, y }],
-    });
-    await app.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const x = box.x + box.width / 2 - dx / 2;
+  await drag(app, { x, y }, { x: x + dx, y });
 }
 
 /** The search screen shows the kind and list address it was opened with. */

@@ -6,14 +6,13 @@ import {
   type DeviceTransfer,
   type DeviceViewer,
 } from '#/platform/downloader_device';
+import { recordTasks } from '#/test_support/downloads';
 
 const BASE = 'http://service.example';
 const STORAGE = '/storage/emulated/0/Android/data/app/files/Download';
 const FOLDER = `file://${STORAGE}`;
 const DOC = '/bin/file/crwj/GY-01/crwj.doc';
 const OTHER = '/bin/file/yht/GY-01/yht.doc';
-
-type Report = [taskId: string, status: number, progress: number];
 
 interface Transfer {
   url: string;
@@ -67,25 +66,7 @@ function setup({ existing = [], viewerFails = false, listenerFailures = 0 }: Set
     defer: (run) => setTimeout(run, 0),
   };
   const downloader = new DeviceDownloader(deps);
-  const reports: Report[] = [];
-  const settled = new Map<string, () => void>();
-  const done = new Map<string, Promise<void>>();
-  downloader.registerCallback((taskId, status, progress) => {
-    reports.push([taskId, status, progress]);
-    if (status === 3 || status === 4) settled.get(taskId)?.();
-  });
-  const enqueue = async (url: string) => {
-    const taskId = await downloader.enqueue({
-      url,
-      savedDir: FOLDER,
-      showNotification: true,
-      openFileFromNotification: true,
-    });
-    done.set(taskId, new Promise<void>((resolve) => settled.set(taskId, resolve)));
-    return taskId;
-  };
-  const finished = (taskId: string) => done.get(taskId) ?? Promise.reject(new Error('unknown task'));
-  const statuses = (taskId: string) => reports.filter(([id]) => id === taskId).map(([, s, p]) => [s, p]);
+  const tasks = recordTasks(downloader, FOLDER);
   const transfersStarted = (count: number) => vi.waitFor(() => expect(transfers).toHaveLength(count));
   const progress = (
     url: string,
@@ -97,18 +78,7 @@ function setup({ existing = [], viewerFails = false, listenerFailures = 0 }: Set
       listener({ type: 'download', url, bytes, contentLength, lengthComputable: true, ...extra });
     }
   };
-  return {
-    downloader,
-    transfer,
-    viewer,
-    reports,
-    transfers,
-    enqueue,
-    finished,
-    statuses,
-    transfersStarted,
-    progress,
-  };
+  return { ...tasks, downloader, transfer, viewer, transfers, transfersStarted, progress };
 }
 
 /** Lets deferred tasks and their awaits run, for checking that something did not happen. */

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebDownloader, type WebDownloaderDeps } from '#/platform/downloader_web';
 import { base64ToBytes } from '#/platform/folders';
+import { recordTasks } from '#/test_support/downloads';
 
 const BASE = 'http://service.example';
 const FOLDER = '/LIBRARY/Download';
 const DOC = '/bin/file/crwj/GY-01/crwj.doc';
-
-type Report = [taskId: string, status: number, progress: number];
 
 /** A body delivered in the given chunks, each only when the reader asks for it. */
 function streamOf(chunks: readonly Uint8Array[]): ReadableStream<Uint8Array> {
@@ -58,28 +57,7 @@ function setup({ response, failWrite = false, failRead = false }: Setup = {}) {
     defer: (run) => setTimeout(run, 0),
   };
   const downloader = new WebDownloader(deps);
-  const reports: Report[] = [];
-  const settled = new Map<string, () => void>();
-  const done = new Map<string, Promise<void>>();
-  downloader.registerCallback((taskId, status, progress) => {
-    reports.push([taskId, status, progress]);
-    if (status === 3 || status === 4) settled.get(taskId)?.();
-  });
-  const enqueue = async (url: string) => {
-    const taskId = await downloader.enqueue({
-      url,
-      savedDir: FOLDER,
-      showNotification: true,
-      openFileFromNotification: true,
-    });
-    if (!done.has(taskId)) {
-      done.set(taskId, new Promise<void>((resolve) => settled.set(taskId, resolve)));
-    }
-    return taskId;
-  };
-  const finished = (taskId: string) => done.get(taskId) ?? Promise.reject(new Error('unknown task'));
-  const statuses = (taskId: string) => reports.filter(([id]) => id === taskId).map(([, s, p]) => [s, p]);
-  return { downloader, deps, files, fetchMock, opened, reports, enqueue, finished, statuses };
+  return { ...recordTasks(downloader, FOLDER), downloader, deps, files, fetchMock, opened };
 }
 
 describe('WebDownloader transfers', () => {

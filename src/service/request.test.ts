@@ -3,6 +3,7 @@ import { charsetOf, decodeBody, getJson, type Fetch } from '#/service/request';
 
 const BODY = JSON.stringify({ data: { list: [{ title: '交易公告' }], total: 1 } });
 const utf8 = new TextEncoder().encode(BODY);
+const JSON_UTF8 = 'application/json; charset=utf-8';
 
 function answering(status: number, body: BodyInit | null, contentType?: string): Fetch {
   return () =>
@@ -44,21 +45,41 @@ describe('getJson', () => {
     expect(title).toBe(String.fromCharCode(...new TextEncoder().encode('交易公告')));
   });
 
-  it.each([
-    ['a status other than 200', answering(500, utf8, 'application/json; charset=utf-8'), 'status 500'],
-    ['a 204 without body', answering(204, null), 'status 204'],
-    ['a body that is not JSON', answering(200, '<html>oops</html>', 'text/html; charset=utf-8'), 'not JSON'],
-    ['an unknown charset', answering(200, utf8, 'application/json; charset=x-unknown'), 'x-unknown'],
+  // The status column tells whether an answer arrived at all, and with which status.
+  it.each<[string, Fetch, string, number | undefined]>([
+    ['a status 500', answering(500, utf8, JSON_UTF8), 'status 500', 500],
+    ['a status 404', answering(404, '{}', JSON_UTF8), 'status 404', 404],
+    ['a 204 without body', answering(204, null), 'status 204', 204],
+    ['an HTML page', answering(200, '<html>oops</html>', 'text/html; charset=utf-8'), 'not JSON', 200],
+    ['a JSON answer whose body is not JSON', answering(200, 'nope', JSON_UTF8), 'not JSON', 200],
+    ['an unknown charset', answering(200, utf8, 'application/json; charset=x-unknown'), 'x-unknown', 200],
     [
       'bytes that are not valid UTF-8',
-      answering(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8'),
+      answering(200, new Uint8Array([0x7b, 0xff, 0x7d]), JSON_UTF8),
       'utf-8',
+      200,
     ],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-  ])('fails without throwing on %s', async (_case, fetch, reason) => {
+    [
+      'no answer at all',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Failed to fetch',
+      undefined,
+    ],
+  ])('fails without throwing on %s', async (_case, fetch, reason, status) => {
     const answer = await getJson('/x', { base: 'http://s', fetch });
     expect(answer.ok).toBe(false);
     expect(answer.ok ? '' : answer.reason).toContain(reason);
+    expect(answer.ok ? 'ok' : answer.status).toBe(status);
+  });
+
+  it('rewrites the decoded text before parsing', async () => {
+    const fetch = answering(200, '{"a":"x&#160;y"}', 'application/json; charset=utf-8');
+    const answer = await getJson('/x', {
+      base: 'http://s',
+      fetch,
+      beforeParse: (t) => t.replaceAll('&#160;', ' '),
+    });
+    expect(answer).toEqual({ ok: true, value: { a: 'x y' } });
   });
 
   it('sends a plain GET of base + path with no headers and no credentials', async () => {
@@ -83,29 +104,5 @@ describe('decodeBody', () => {
       ok: true,
       value: '\u0041\u0080\u009f\u00e9\u00ff',
     });
-  });
-});
-
-describe('getJson failures and rewriting', () => {
-  it.each([
-    ['no answer at all', () => Promise.reject(new TypeError('offline')), undefined],
-    ['a status other than 200', answering(404, '{}', 'application/json; charset=utf-8'), 404],
-    ['a 200 whose body is not JSON', answering(200, 'nope', 'application/json; charset=utf-8'), 200],
-  ] satisfies [string, Fetch, number | undefined][])(
-    'tells whether an answer arrived: %s',
-    async (_case, fetch, status) => {
-      const answer = await getJson('/x', { base: 'http://s', fetch });
-      expect(answer.ok ? 'ok' : answer.status).toBe(status);
-    },
-  );
-
-  it('rewrites the decoded text before parsing', async () => {
-    const fetch = answering(200, '{"a":"x&#160;y"}', 'application/json; charset=utf-8');
-    const answer = await getJson('/x', {
-      base: 'http://s',
-      fetch,
-      beforeParse: (t) => t.replaceAll('&#160;', ' '),
-    });
-    expect(answer).toEqual({ ok: true, value: { a: 'x y' } });
   });
 });

@@ -5,7 +5,7 @@ import {
   SHADE_KEYS,
   type ShadeKey,
 } from '#/common/color/mycolor';
-import { readFileSync } from 'node:fs';
+import themeCss from '#/common/ui/theme.css?raw';
 
 function argb(r: number, g: number, b: number): number {
   return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
@@ -55,9 +55,8 @@ const THEME_COLOR = 0xffba8052;
 
 describe('ionicPrimaryVariables', () => {
   it('is what the stylesheet sets statically for the theme colour', () => {
-    const css = readFileSync(new URL('../ui/theme.css', import.meta.url), 'utf8');
     for (const [name, value] of Object.entries(ionicPrimaryVariables(createMaterialColor(THEME_COLOR)))) {
-      expect(css).toContain(`${name}: ${value};`);
+      expect(themeCss).toContain(`${name}: ${value};`);
     }
   });
 

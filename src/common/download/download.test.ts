@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadManagerDeps } from '#/common/download/download';
-import type { DownloadUi } from '#/common/download/download_state';
 import type { DownloadCallback } from '#/platform/downloader';
+import { fakeDownloadEnvironment, recordingUi } from '#/test_support/downloads';
 
 /** A fresh module graph per test: the manager and the port registry are process-wide. */
 async function load() {
@@ -15,36 +15,13 @@ async function load() {
 function fakeDeps() {
   const log: string[] = [];
   const callbacks: DownloadCallback[] = [];
-  const ui: DownloadUi = {
-    createProgressDialog: (message) => {
-      log.push(`create ${message}`);
-      return {
-        show: () => log.push('show'),
-        hide: () => log.push('hide'),
-        update: (message, percent) => log.push(`update ${message} ${percent}`),
-      };
-    },
-    toast: (message) => log.push(`toast ${message}`),
-    alert: () => new Promise(() => undefined),
-    snackbar: (message) => log.push(`snackbar ${message}`),
-  };
-  const enqueue = vi.fn(() => Promise.resolve('t1'));
+  const { env } = fakeDownloadEnvironment(log);
   const deps: DownloadManagerDeps = {
-    ui,
-    env: {
-      onAndroid: false,
-      storagePermission: { isGranted: () => Promise.resolve(true), request: () => Promise.resolve(true) },
-      folders: {
-        externalStorageDirectory: () => Promise.resolve(null),
-        applicationSupportDirectory: () => Promise.resolve('/LIBRARY'),
-        exists: () => Promise.resolve(true),
-        mkdir: () => Promise.resolve(),
-      },
-      downloader: { enqueue, open: () => Promise.resolve(true) },
-    },
+    ui: recordingUi(log).ui,
+    env,
     downloader: { registerCallback: (callback) => callbacks.push(callback) },
   };
-  return { deps, log, callbacks, enqueue };
+  return { deps, log, callbacks, enqueue: env.downloader.enqueue };
 }
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,11 +37,17 @@ describe('DownloadManager', () => {
     const { DownloadManager } = await load();
     const { deps, log, callbacks } = fakeDeps();
     const first = DownloadManager.instance({ name: 'MyHomePage' }, deps);
-    const second = DownloadManager.instance({ name: 'Other' }, fakeDeps().deps);
+    const other = fakeDeps();
+    const second = DownloadManager.instance({ name: 'Other' }, other.deps);
     expect(second).toBe(first);
-    expect(first.context.name).toBe('MyHomePage');
     expect(log).toEqual(['create 下载中…']);
     expect(callbacks).toEqual([DownloadManager.downloadCallback]);
+
+    // A later screen's context, and the UI it came with, are ignored: reports reach the first one.
+    DownloadManager.downloadCallback('t1', 2, 10);
+    await delivered();
+    expect(log.slice(1)).toEqual(['show', 'update 下载中，请稍后… 10']);
+    expect([other.log, other.callbacks]).toEqual([[], []]);
   });
 
   it('downloadCallback forwards [taskId, status, progress] through "downloader_send_port" only', async () => {

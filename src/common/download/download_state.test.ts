@@ -1,80 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadState } from '#/common/download/download_state';
 import {
-  DownloadState,
-  type AlertRequest,
-  type DownloadEnvironment,
-  type DownloadUi,
-} from '#/common/download/download_state';
-import type { EnqueueRequest } from '#/platform/downloader';
+  fakeDownloadEnvironment,
+  recordingUi,
+  SUPPORT_FOLDER as SUPPORT,
+  type EnvironmentOptions as Options,
+} from '#/test_support/downloads';
 
 const DOC = '/bin/file/crwj/GY-01/crwj.doc';
 const EXTERNAL = 'file:///storage/emulated/0/Android/data/app/files';
-const SUPPORT = '/LIBRARY';
-
-interface Options {
-  onAndroid?: boolean;
-  granted?: boolean;
-  /** Answers of successive permission requests. */
-  requests?: boolean[];
-  base?: string | null;
-  existing?: string[];
-  failMkdir?: boolean;
-  failEnqueue?: boolean;
-  openAnswer?: boolean | Error;
-}
 
 /** A manager state over a recording UI, permission, folders and downloader. */
 function setup(options: Options = {}) {
-  const { onAndroid = false, granted = true, requests = [], base = SUPPORT, failMkdir = false } = options;
   const log: string[] = [];
-  const alerts: { request: AlertRequest; answer: (open: boolean) => void }[] = [];
-  const ui: DownloadUi = {
-    createProgressDialog: (message) => {
-      log.push(`create ${message}`);
-      return {
-        show: () => log.push('show'),
-        hide: () => log.push('hide'),
-        update: (message, percent) => log.push(`update ${message} ${percent}`),
-      };
-    },
-    toast: (message) => log.push(`toast ${message}`),
-    alert: (request) => new Promise((answer) => alerts.push({ request, answer })),
-    snackbar: (message) => log.push(`snackbar ${message}`),
-  };
-  const folders = new Set(options.existing ?? (base === null ? [] : [base]));
-  const queued: EnqueueRequest[] = [];
-  const env = {
-    onAndroid,
-    storagePermission: {
-      isGranted: vi.fn(() => Promise.resolve(granted)),
-      request: vi.fn(() => Promise.resolve(requests.shift() ?? false)),
-    },
-    folders: {
-      externalStorageDirectory: vi.fn(() => Promise.resolve(onAndroid ? base : null)),
-      applicationSupportDirectory: vi.fn(() => Promise.resolve(base)),
-      exists: (path: string) => Promise.resolve(folders.has(path)),
-      mkdir: vi.fn(async (path: string) => {
-        await Promise.resolve();
-        const parent = path.slice(0, path.lastIndexOf('/'));
-        if (failMkdir || folders.has(path) || !folders.has(parent)) throw new Error(`cannot make ${path}`);
-        folders.add(path);
-      }),
-    },
-    downloader: {
-      enqueue: vi.fn((request: EnqueueRequest) => {
-        log.push(`enqueue ${request.url}`);
-        queued.push(request);
-        return options.failEnqueue
-          ? Promise.reject(new Error('refused'))
-          : Promise.resolve(`t${queued.length}`);
-      }),
-      open: vi.fn(() =>
-        options.openAnswer instanceof Error
-          ? Promise.reject(options.openAnswer)
-          : Promise.resolve(options.openAnswer ?? true),
-      ),
-    },
-  } satisfies DownloadEnvironment;
+  const { ui, alerts } = recordingUi(log);
+  const { env, queued, folders } = fakeDownloadEnvironment(log, options);
   const state = new DownloadState(ui, env);
   log.splice(0);
   return { state, env, log, alerts, queued, folders };
@@ -90,18 +30,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('DownloadState report handling', () => {
   it('creates its one dialog with "下载中…" and shows nothing yet', () => {
     const log: string[] = [];
-    const { env } = setup();
-    const ui: DownloadUi = {
-      createProgressDialog: (message) => {
-        log.push(message);
-        return { show: () => log.push('show'), hide: () => undefined, update: () => undefined };
-      },
-      toast: () => undefined,
-      alert: () => Promise.resolve(false),
-      snackbar: () => undefined,
-    };
-    const state = new DownloadState(ui, env);
-    expect([log, state.dialogShowing]).toEqual([['下载中…'], false]);
+    const state = new DownloadState(recordingUi(log).ui, fakeDownloadEnvironment(log).env);
+    expect([log, state.dialogShowing]).toEqual([['create 下载中…'], false]);
   });
 
   it.each([

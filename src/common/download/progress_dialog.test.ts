@@ -1,29 +1,31 @@
 // @vitest-environment jsdom
+import { screen, within } from '@testing-library/dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProgressDialog } from '#/common/download/progress_dialog';
 import { documentOverlays } from '#/common/nav/hardware_back';
 
 afterEach(() => document.body.replaceChildren());
 
-const shown = () => document.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
+/** The dialog on screen: a hidden one is not in the accessibility tree. */
+const shown = () => screen.queryByRole('dialog');
 
 describe('ProgressDialog', () => {
   it('shows its message, a determinate bar and the percentage, and keeps them across hide and show', () => {
     const dialog = new ProgressDialog('下载中…');
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     dialog.show();
-    expect(shown()?.textContent).toContain('下载中…');
-    expect(shown()?.textContent).toContain('0%');
+    expect(screen.getByRole('dialog', { name: '下载中…' }).textContent).toContain('0%');
 
     dialog.update('下载中，请稍后…', 45);
     dialog.hide();
     expect(shown()).toBeNull();
     dialog.show();
-    const bar = shown()?.querySelector('[role="progressbar"]');
-    expect(shown()?.getAttribute('aria-modal')).toBe('true');
-    expect(bar?.getAttribute('aria-valuenow')).toBe('45');
-    expect(shown()?.textContent?.replace(/\s+/g, ' ').trim()).toBe('下载中，请稍后… 45%45/100');
-    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    const box = screen.getByRole('dialog', { name: '下载中，请稍后…' });
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    const bar = within(box).getByRole('progressbar', { name: '下载中，请稍后…' });
+    expect(bar.getAttribute('aria-valuenow')).toBe('45');
+    expect(box.textContent?.replace(/\s+/g, ' ').trim()).toBe('下载中，请稍后… 45%45/100');
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
   });
 
   it.each([
@@ -35,8 +37,9 @@ describe('ProgressDialog', () => {
     const dialog = new ProgressDialog('下载中…');
     dialog.update('下载中，请稍后…', percent);
     dialog.show();
-    expect(shown()?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe(expected);
-    expect(shown()?.textContent).toContain(`${expected}%`);
+    const box = screen.getByRole('dialog');
+    expect(within(box).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(expected);
+    expect(box.textContent).toContain(`${expected}%`);
   });
 
   it('keeps the back key from doing anything while it shows, and only then', () => {

@@ -33,16 +33,18 @@ const ZONES = [
   { zone: 'Europe/Berlin', januaryOffset: -60, foreign: true },
 ] as const;
 
-const savedZone = process.env.TZ;
+// The test runs in Node, where the process's zone follows TZ; the app's own types know no process.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const savedZone = env['TZ'];
 afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
+  if (savedZone === undefined) delete env['TZ'];
+  else env['TZ'] = savedZone;
   setDefaultOptions({});
 });
 
 describe.each(ZONES)('in $zone', ({ zone, januaryOffset, foreign }) => {
   beforeAll(() => {
-    process.env.TZ = zone;
+    env['TZ'] = zone;
     // An English locale whose weeks start on Sunday: nothing here may follow it.
     setDefaultOptions(foreign ? { locale: enUS, weekStartsOn: 0 } : {});
   });

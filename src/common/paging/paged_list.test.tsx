@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { layOutPagedLists, render, unmount } from '#/test_support/dom';
-import { act, StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { appendPage, readPage, text, type Page, type Result } from '#/service';
+import { layOutPagedLists } from '#/test_support/layout';
 
 layOutPagedLists();
 
@@ -41,20 +43,14 @@ function Shown(props: Omit<ComponentProps<typeof PagedList<string>>, 'snapshot'>
   return <PagedList {...props} snapshot={snapshot} />;
 }
 
-const scroller = (host: HTMLElement) => {
-  const el = host.querySelector<HTMLElement>('[data-testid="paged-list"]');
-  if (!el) throw new Error('no list');
-  return el;
-};
+const scroller = () => screen.getByTestId('paged-list');
 
 /** jsdom lays nothing out: give the scroller the geometry a browser would, then scroll it. */
 function scrollTo(el: HTMLElement, geometry: { top: number; client: number; height: number }) {
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: geometry.client });
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: geometry.height });
   Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: geometry.top });
-  act(() => {
-    el.dispatchEvent(new Event('scroll'));
-  });
+  fireEvent.scroll(el);
 }
 
 async function loadedList(total = 40) {
@@ -63,8 +59,8 @@ async function loadedList(total = 40) {
   void state.getData();
   await service.answer(total, 10);
   const onTap = vi.fn();
-  const host = render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
-  return { service, state, host, onTap };
+  render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
+  return { service, state, onTap };
 }
 
 describe('PagedList end of the list', () => {
@@ -74,22 +70,22 @@ describe('PagedList end of the list', () => {
     { case: 'two pixels short', top: 498, sent: 1 },
     { case: 'half-way', top: 250, sent: 1 },
   ])('a scroll $case asks for the next page: $sent request(s) in all', async ({ top, sent }) => {
-    const { service, host } = await loadedList();
-    scrollTo(scroller(host), { top, client: 800, height: 1300 });
+    const { service } = await loadedList();
+    scrollTo(scroller(), { top, client: 800, height: 1300 });
     expect(service.sent).toHaveLength(sent);
   });
 
   it('a list that does not fill its height is not at an end until it is scrolled', async () => {
-    const { service, host } = await loadedList();
+    const { service } = await loadedList();
     // Nothing to scroll: the browser sends no scroll event, and neither does mounting.
     expect(service.sent).toHaveLength(1);
-    scrollTo(scroller(host), { top: 0, client: 800, height: 800 });
+    scrollTo(scroller(), { top: 0, client: 800, height: 800 });
     expect(service.sent).toHaveLength(1);
   });
 
   it('showing a hidden list again is not a scroll to its end', async () => {
-    const { service, host } = await loadedList();
-    const el = scroller(host);
+    const { service } = await loadedList();
+    const el = scroller();
     scrollTo(el, { top: 300, client: 800, height: 1300 });
     scrollTo(el, { top: 0, client: 0, height: 0 }); // display: none under a pushed screen
     scrollTo(el, { top: 300, client: 800, height: 1100 }); // back, at the end of a list measured anew
@@ -103,16 +99,15 @@ describe('PagedList end of the list', () => {
 
 describe('PagedList rows and footer', () => {
   it('taps a row by pointer, Enter or Space, with its model and index', async () => {
-    const { host, onTap } = await loadedList();
-    const rows = host.querySelectorAll<HTMLElement>('[role="button"]');
-    const second = rows[1];
-    if (!second) throw new Error('no second row');
-    act(() => second.click());
-    act(() => {
-      second.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      second.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
-      second.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
-    });
+    const user = userEvent.setup();
+    const { onTap } = await loadedList();
+    const second = screen.getByRole('button', { name: 'r2' });
+    await user.click(second);
+    // The click focused the row, so the keys go to it.
+    expect(second).toBe(document.activeElement);
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    await user.keyboard('a');
     expect(onTap.mock.calls).toEqual([
       ['r2', 1],
       ['r2', 1],
@@ -124,17 +119,20 @@ describe('PagedList rows and footer', () => {
   it('shows the spinner and the indented text only while loading', async () => {
     const service = fakeService();
     const state = listState(service.request);
-    const host = render(<Shown state={state} renderRow={(m) => m} onTap={() => undefined} />);
-    const footer = () => host.querySelector<HTMLElement>('[role="status"]');
+    render(<Shown state={state} renderRow={(m) => m} onTap={() => undefined} />);
     void state.getData();
-    expect(footer()?.textContent).toBe('加载中...');
-    expect(footer()?.querySelector('svg')).not.toBeNull();
-    expect(footer()?.querySelector('span')?.className).toContain('paged-list-footer-text--spaced');
+    // The stylesheet indents the text by the spinner's room (20 px in Chromium, see the list e2e).
+    const footer = () => screen.getByRole('status');
+    expect(footer().textContent).toBe('加载中...');
+    expect(footer().querySelector('svg')).not.toBeNull();
+    expect(within(footer()).getByText('加载中...').classList).toContain('paged-list-footer-text--spaced');
 
     await service.answer(3, 3);
-    expect(footer()?.textContent).toBe('没有更多数据了');
-    expect(footer()?.querySelector('svg')).toBeNull();
-    expect(footer()?.querySelector('span')?.className).not.toContain('paged-list-footer-text--spaced');
+    expect(footer().textContent).toBe('没有更多数据了');
+    expect(footer().querySelector('svg')).toBeNull();
+    expect(within(footer()).getByText('没有更多数据了').classList).not.toContain(
+      'paged-list-footer-text--spaced',
+    );
   });
 });
 
@@ -146,7 +144,7 @@ describe('a list screen on useScreenState', () => {
 
   it('loads once under the development double mount and drops answers after unmount', async () => {
     const service = fakeService();
-    const host = render(
+    const { container, unmount } = render(
       <StrictMode>
         <Screen request={service.request} />
       </StrictMode>,
@@ -154,11 +152,11 @@ describe('a list screen on useScreenState', () => {
     // The first mount's request was disposed with it; only the second one's answer shows.
     expect(service.sent).toHaveLength(2);
     await service.answer(2, 2, 'first');
-    expect(host.textContent).not.toContain('first');
+    expect(screen.queryByText(/^first/)).toBeNull();
     await service.answer(2, 2, 'second');
-    expect(host.textContent).toContain('second1');
+    expect(screen.getByRole('button', { name: 'second1' })).toBeDefined();
 
     unmount();
-    expect(host.textContent).toBe('');
+    expect(container.textContent).toBe('');
   });
 });

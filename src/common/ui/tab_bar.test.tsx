@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render } from '#/test_support/dom';
-import { act } from 'react';
+import { render, screen } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import {
   _UnderlinePainter,
@@ -54,8 +54,9 @@ describe('_UnderlinePainter', () => {
 
 describe('RoundUnderlineTabIndicator', () => {
   it('covers the stroke of the painted line, caps included, on the tab’s bottom edge', () => {
-    const host = render(<RoundUnderlineTabIndicator rect={tab(50, 100)} />);
-    const line = host.querySelector<HTMLElement>('.vg-tab-indicator');
+    const { container } = render(<RoundUnderlineTabIndicator rect={tab(50, 100)} />);
+    const line = container.firstElementChild as HTMLElement | null;
+    expect(line?.getAttribute('aria-hidden')).toBe('true');
     expect(line?.style.transform).toBe('translate(50px, 40px)');
     expect([line?.style.width, line?.style.height, line?.style.borderRadius]).toEqual([
       '100px',
@@ -67,23 +68,23 @@ describe('RoundUnderlineTabIndicator', () => {
 });
 
 describe('TabBar', () => {
-  it('marks the selected tab and reports taps without selecting by itself', () => {
+  it('marks the selected tab and reports taps without selecting by itself', async () => {
+    const user = userEvent.setup();
     const onTap = vi.fn();
-    const host = render(
-      <TabBar labels={['出让地块', '转让地块', '预申请地块']} selected={0} onTap={onTap} />,
-    );
-    const tabs = [...host.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    render(<TabBar labels={['出让地块', '转让地块', '预申请地块']} selected={0} onTap={onTap} />);
+    const tabs = screen.getAllByRole('tab');
 
     expect(tabs.map((t) => t.textContent)).toEqual(['出让地块', '转让地块', '预申请地块']);
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
+    // What these resolve to in a browser is checked end to end (the Trade tab's hosts).
     expect(tabs.map((t) => t.style.color)).toEqual([
       'var(--vm-theme)',
       'var(--vm-grey-text)',
       'var(--vm-grey-text)',
     ]);
 
-    act(() => tabs[2]?.click());
+    await user.click(screen.getByRole('tab', { name: '预申请地块' }));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(2);
-    expect(tabs[2]?.getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('tab', { name: '预申请地块' }).getAttribute('aria-selected')).toBe('false');
   });
 });

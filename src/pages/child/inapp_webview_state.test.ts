@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeContent } from '#/pages/child/compose_article';
 import {
   InappWebviewState,
   SHARE_PLATFORMS,
@@ -9,7 +10,7 @@ import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController, JavaScriptHandler } from '#/platform/webview/types';
 import { failure, readRecord, success, type Result } from '#/service';
 
-const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
 const ANSWER = {
   flag: 0,
@@ -53,7 +54,7 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
   const debug: string[] = [];
   const deps: InappWebviewDeps = {
     openScope: request.openScope,
-    decode: (content) => Buffer.from(content, 'base64').toString('utf8'),
+    decode: decodeContent,
     compose: (text, url) => `<html data-url="${url}"><body>${text}</body></html>`,
     share: vi.fn((map: ShareMap) => {
       shared.push(map);
@@ -112,11 +113,7 @@ describe('opening and composing', () => {
     ['content that is not Base64', success({ flag: 0, data: { ...data, content: '%%%' } })],
     ['content that decodes to the empty text', success({ flag: 0, data: { ...data, content: '' } })],
   ])('stays opened at 10 %% after %s', async (_, answer) => {
-    const { state, deps, request } = setup();
-    deps.decode = (content) => {
-      if (content === '%%%') throw new DOMException('bad', 'InvalidCharacterError');
-      return Buffer.from(content, 'base64').toString('utf8');
-    };
+    const { state, request } = setup();
     void state._getHtmlString();
     request.answer(answer);
     await vi.advanceTimersByTimeAsync(1000);
@@ -214,18 +211,30 @@ describe('after the screen was closed', () => {
 });
 
 describe('sharing', () => {
-  it.each(SHARE_PLATFORMS.map((platform, index) => ({ index, platform })))(
-    'entry $index shares as "$platform.type" with an empty title and address before the answer',
-    async ({ index, platform }) => {
+  // The panel's order, as the screen's description gives it: the tapped entry decides the platform.
+  it.each([
+    { index: 0, type: 'weixin', name: '微信', icon: 'share_weixin.png' },
+    { index: 1, type: 'weixin_circle', name: '朋友圈', icon: 'share_weixin_circle.png' },
+    { index: 2, type: 'qq', name: 'QQ', icon: 'share_qq.png' },
+    { index: 3, type: 'qq_zone', name: 'QQ空间', icon: 'share_qq_zone.png' },
+  ])(
+    'entry $index shares as "$type" with an empty title and address before the answer',
+    async ({ index, type, name, icon }) => {
       const { state, shared, debug } = setup();
       void state._getHtmlString();
       await state._didSelectPlatform({ index });
-      expect(shared).toEqual([{ type: platform.type, content: '', title: '', shareUrl: '' }]);
+      expect(shared).toEqual([{ type, content: '', title: '', shareUrl: '' }]);
       expect(debug).toEqual([
-        `Action - didSelectPlatform:  platfrom = {"type":"${platform.type}","name":"${platform.name}","icon":"${platform.icon}"}`,
+        `Action - didSelectPlatform:  platfrom = {"type":"${type}","name":"${name}","icon":"${icon}"}`,
       ]);
     },
   );
+
+  it('shares nothing for an entry the panel does not have', async () => {
+    const { state, shared } = setup();
+    await state._didSelectPlatform({ index: SHARE_PLATFORMS.length });
+    expect(shared).toEqual([]);
+  });
 
   it('shares the record title and address once the answer arrived', async () => {
     const { state, request, shared } = setup();

@@ -1,16 +1,8 @@
 // @vitest-environment jsdom
-import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebPage } from '#/pages/child/web_page';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLElement;
 
 beforeEach(() => {
   // jsdom lays nothing out, so it has no ResizeObserver of its own.
@@ -21,43 +13,56 @@ beforeEach(() => {
       disconnect() {}
     },
   );
-  host = document.createElement('div');
-  document.body.append(host);
+  return () => vi.unstubAllGlobals();
 });
 
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
-  vi.unstubAllGlobals();
-});
+const ADDRESS = 'http://localhost/webinar/inituser/7';
+const spinner = () => screen.queryByRole('status', { name: '正在加载' });
 
-const spinner = () => host.querySelector('[role="status"][aria-label="正在加载"]');
+/** The page's frame, once its load event has been delivered. */
+async function loaded(frame: HTMLIFrameElement): Promise<void> {
+  await act(async () => {
+    fireEvent.load(frame);
+    await Promise.resolve();
+  });
+}
 
 describe('WebPage', () => {
   it('keeps one overlay through the development double mount and removes it with the screen', async () => {
-    root = createRoot(host);
-    act(() =>
-      root?.render(
-        <StrictMode>
-          <WebPage url="http://localhost/webinar/inituser/7" title="网上交易会" />
-        </StrictMode>,
-      ),
+    const { container, unmount } = render(
+      <StrictMode>
+        <WebPage url={ADDRESS} title="网上交易会" />
+      </StrictMode>,
     );
-    const frames = host.querySelectorAll('iframe');
+    const frames = container.querySelectorAll('iframe');
     expect(frames).toHaveLength(1);
-    expect(frames[0]?.title).toBe('网上交易会');
-    expect(frames[0]?.parentElement?.className).toBe('web-page__surface');
+    const frame = screen.getByTitle<HTMLIFrameElement>('网上交易会');
+    expect(frame.parentElement?.className).toBe('web-page__surface');
     expect(spinner()).not.toBeNull();
 
-    await act(async () => {
-      frames[0]?.dispatchEvent(new Event('load'));
-      await Promise.resolve();
-    });
+    await loaded(frame);
     expect(spinner()).toBeNull();
 
-    act(() => root?.unmount());
-    root = undefined;
-    expect(host.querySelector('iframe')).toBeNull();
+    unmount();
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('runs the outside page with its scripts and storage, media behind a tap, shown once loaded', async () => {
+    render(<WebPage url={ADDRESS} title="网上交易会" />);
+    const frame = screen.getByTitle<HTMLIFrameElement>('网上交易会');
+    // The test document's origin is not the page's, so the page keeps its own.
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame.getAttribute('allow')).toBe('fullscreen');
+    expect(frame.getAttribute('src')).toBe(ADDRESS);
+    expect(frame.style.visibility).toBe('hidden');
+
+    await loaded(frame);
+    expect(frame.style.visibility).toBe('visible');
   });
 });

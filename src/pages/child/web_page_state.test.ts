@@ -105,6 +105,7 @@ describe('WebPage progress', () => {
 });
 
 describe('WebPage overlay', () => {
+  // What the screen options make of the frame is checked on the rendered screen (web_page.test.tsx).
   it('launches the overlay over the body with the address and the screen options', async () => {
     const { state, overlay } = openScreen();
     const launched = state.launch(placement);
@@ -116,16 +117,6 @@ describe('WebPage overlay', () => {
         options: WEB_PAGE_OPTIONS,
       },
     ]);
-    expect(WEB_PAGE_OPTIONS).toEqual({
-      javaScriptEnabled: true,
-      zoomEnabled: true,
-      localStorageEnabled: true,
-      mediaPlaybackRequiresUserGesture: true,
-      scrollBarEnabled: false,
-      hidden: false,
-      debuggingEnabled: false,
-      ignoreSslErrors: false,
-    });
     expect(state.getSnapshot().placed).toBe(false);
     overlay().placed();
     await launched;

@@ -1,4 +1,3 @@
-import { GLYPHS } from '#/common/ui/glyphs';
 import { describe, expect, it } from 'vitest';
 import {
   blockDetailBuilder,
@@ -53,13 +52,11 @@ describe('the block detail', () => {
   it('shows the heading and its four cards in order, with their glyphs', () => {
     const entries = build(blockDetailBuilder, BLOCK);
     expect(entries[0]).toEqual({ kind: 'heading', name: BLOCK['dkmc'], number: `地块公告号：${DKGGH}` });
-    expect(
-      entries.slice(1).map((entry) => entry.kind !== 'heading' && [entry.title, GLYPHS[entry.glyph]]),
-    ).toEqual([
-      ['地块基本信息', 0xe61e],
-      ['挂牌报价信息', 0xe61c],
-      ['地块进度安排', 0xe619],
-      ['相关文档下载', 0xe60d],
+    expect(entries.slice(1).map((entry) => entry.kind !== 'heading' && [entry.title, entry.glyph])).toEqual([
+      ['地块基本信息', 'basicInfo'],
+      ['挂牌报价信息', 'listing'],
+      ['地块进度安排', 'date'],
+      ['相关文档下载', 'info'],
     ]);
   });
 

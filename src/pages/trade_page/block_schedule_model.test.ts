@@ -1,4 +1,3 @@
-import { GLYPHS } from '#/common/ui/glyphs';
 import { describe, expect, it } from 'vitest';
 import {
   buildSchedule,
@@ -77,7 +76,7 @@ describe('buildSchedule', () => {
     ]);
   });
 
-  it('gives the combined sale seventeen entries: the heading, thirteen cards and two sub-headings', () => {
+  it('gives the combined sale sixteen entries: the heading, thirteen cards and two sub-headings', () => {
     expect(outline(buildSchedule(COMBINED))).toEqual([
       'heading',
       '发布公告',
@@ -125,21 +124,21 @@ describe('buildSchedule', () => {
   it('gives each card its glyph, label width and rows', () => {
     const shape = cards(buildSchedule(COMBINED)).map((entry) => [
       entry.title,
-      GLYPHS[entry.glyph],
+      entry.glyph,
       entry.labelWidth,
       entry.rows.map((row) => `${row.label}|${row.value}`),
     ]);
     expect(shape).toEqual([
-      ['发布公告', 0xe623, 80, ['发布时间： |2026-01-05 09:00']],
-      ['提问', 0xe611, 80, ['截止时间： |2026-01-15 16:00']],
-      ['发布答疑纪要', 0xe61d, 80, ['发布时间： |2026-01-18 10:00']],
-      ['发放出让文件及附件', 0xe60d, 80, ['起始时间： |2026-01-05 09:00', '截止时间： |2026-01-25 16:00']],
-      ['接收竞买申请', 0xe625, 80, ['起始时间： |2026-01-06 09:00', '截止时间： |2026-01-25 16:00']],
-      ['保证金到账', 0xe613, 80, ['截止时间： |2026-01-25 16:00']],
-      ['发布确定后续交易方式通知', 0xe613, 80, ['截止时间： |2026-01-27 16:00']],
+      ['发布公告', 'document', 80, ['发布时间： |2026-01-05 09:00']],
+      ['提问', 'question', 80, ['截止时间： |2026-01-15 16:00']],
+      ['发布答疑纪要', 'calendar', 80, ['发布时间： |2026-01-18 10:00']],
+      ['发放出让文件及附件', 'info', 80, ['起始时间： |2026-01-05 09:00', '截止时间： |2026-01-25 16:00']],
+      ['接收竞买申请', 'auction', 80, ['起始时间： |2026-01-06 09:00', '截止时间： |2026-01-25 16:00']],
+      ['保证金到账', 'milestone', 80, ['截止时间： |2026-01-25 16:00']],
+      ['发布确定后续交易方式通知', 'milestone', 80, ['截止时间： |2026-01-27 16:00']],
       [
         '挂牌交易活动',
-        0xe601,
+        'tabTrade',
         150,
         [
           '挂牌报价开始时间： |  2026-01-16 09:00',
@@ -147,11 +146,11 @@ describe('buildSchedule', () => {
           '现场竞价时间： |  2026-01-26 14:00',
         ],
       ],
-      ['投标', 0xe625, 80, ['起始时间： |2026-01-28 09:00', '截止时间： |2026-02-02 10:00']],
-      ['开标', 0xe613, 50, ['时间： |2026-02-02 10:00']],
-      ['评标', 0xe613, 50, ['时间： |2026-02-03 09:30']],
-      ['中标候选人公示', 0xe613, 50, ['时间： |2026-02-04至2026-02-07']],
-      ['定标', 0xe613, 50, ['时间： |2026-02-08 10:00']],
+      ['投标', 'auction', 80, ['起始时间： |2026-01-28 09:00', '截止时间： |2026-02-02 10:00']],
+      ['开标', 'milestone', 50, ['时间： |2026-02-02 10:00']],
+      ['评标', 'milestone', 50, ['时间： |2026-02-03 09:30']],
+      ['中标候选人公示', 'milestone', 50, ['时间： |2026-02-04至2026-02-07']],
+      ['定标', 'milestone', 50, ['时间： |2026-02-08 10:00']],
     ]);
   });
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { layOutPagedLists, renderAsync } from '#/test_support/dom';
+import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LandUsedPage, transactionListScreen } from '#/pages/trade_page/transaction_list_page';
+import { layOutPagedLists } from '#/test_support/layout';
 
 const TradeBlockPage = transactionListScreen('TradeBlockPage');
 const TransferBlockPage = transactionListScreen('TransferBlockPage');
@@ -12,8 +13,8 @@ const TransferPage = transactionListScreen('TransferPage');
 
 layOutPagedLists();
 
-/** Renders `screen` against a service that answers every page with one record. */
-async function render(screen: ReactElement) {
+/** Renders `page` against a service that answers every page with one record; answers its row. */
+async function renderList(page: ReactElement) {
   const fetch = vi.fn<(url: string) => Promise<Response>>(() =>
     Promise.resolve(
       new Response(
@@ -28,9 +29,10 @@ async function render(screen: ReactElement) {
     ),
   );
   vi.stubGlobal('fetch', fetch);
-  const host = await renderAsync(screen);
+  render(page);
+  const row = await screen.findByRole('button', { name: /^地块名称：某地块/ });
   const requested = fetch.mock.calls.map(([url]) => url.slice(url.indexOf('/v3/')));
-  return { host, requested };
+  return { row, requested };
 }
 
 const SEARCH = '/v3/app/api/x?mc=%E6%9F%90';
@@ -63,26 +65,28 @@ describe.each([
   },
 ])('$name', ({ make, fixed }) => {
   it('pushed from a search, shows its fixed title, never the one it was given', async () => {
-    const { host, requested } = await render(make(true));
-    expect(host.querySelector('header')).not.toBeNull();
-    expect(host.querySelector('h1')?.textContent).toBe(fixed);
-    expect(host.textContent).not.toContain('检索结果');
-    expect(host.querySelector('button[aria-label="搜索"]')).toBeNull();
+    const { requested } = await renderList(make(true));
+    expect(screen.getByRole('banner')).toBeDefined();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fixed);
+    expect(document.body.textContent).not.toContain('检索结果');
+    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
     expect(requested).toEqual([`${SEARCH}&pn=1&ps=10`]);
   });
 
   it('embedded in a host, shows no title bar of its own', async () => {
-    const { host } = await render(make(false));
-    expect(host.querySelector('header')).toBeNull();
-    expect(host.querySelector('[role="button"]')?.textContent).toContain('地块名称：某地块');
+    await renderList(make(false));
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
   });
 });
 
 describe('LandUsedPage', () => {
   it('has no title bar and starts its paging glue with "?"', async () => {
-    const { host, requested } = await render(<LandUsedPage url="/v3/app/api/list_qsm_gy" title="工业用地" />);
-    expect(host.querySelector('header')).toBeNull();
+    const { row, requested } = await renderList(
+      <LandUsedPage url="/v3/app/api/list_qsm_gy" title="工业用地" />,
+    );
+    expect(screen.queryByRole('banner')).toBeNull();
     expect(requested).toEqual(['/v3/app/api/list_qsm_gy?pn=1&ps=10']);
-    expect(host.querySelector('[role="button"]')?.textContent).toBe('地块名称：某地块公告号：G1成交时间：');
+    expect(row.textContent).toBe('地块名称：某地块公告号：G1成交时间：');
   });
 });

@@ -1,33 +1,18 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BRIDGE_NAMESPACE } from '#/platform/webview/bridge';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 import { SANDBOX_OTHER_ORIGIN } from '#/platform/webview/frame_source';
 import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.replaceChildren();
-});
-
 const PAGE =
   '<html><head><meta charset="UTF-8"></head><body><a href="/bin/file/a.doc">附件</a></body></html>';
 
 function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   let controller: EmbeddedWebViewController | undefined;
   const all = {
+    title: '公告',
     initialData: {
       data: PAGE,
       mimeType: 'text/html',
@@ -42,13 +27,10 @@ function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
     shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('cancel' as const)),
     ...props,
   } as EmbeddedWebViewProps;
-  act(() => root?.render(<EmbeddedWebView {...all} />));
-  const frame = () => {
-    const element = host.querySelector('iframe');
-    if (!element) throw new Error('no frame');
-    return element;
-  };
-  const token = /TOKEN = "([0-9a-f]+)"/.exec(host.querySelector('iframe')?.srcdoc ?? '')?.[1] ?? '';
+  const { container } = render(<EmbeddedWebView {...all} />);
+  const frame = () => screen.getByTitle<HTMLIFrameElement>('公告');
+  const token =
+    /TOKEN = "([0-9a-f]+)"/.exec(screen.queryByTitle<HTMLIFrameElement>('公告')?.srcdoc ?? '')?.[1] ?? '';
   /** A message as the page's bridge would send it, from `source` (the frame's window by default). */
   const fromPage = async (data: Record<string, unknown>, source: Window | null = frame().contentWindow) => {
     await act(async () => {
@@ -58,7 +40,7 @@ function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
       await Promise.resolve();
     });
   };
-  return { host, frame, token, fromPage, props: all, controller: () => controller };
+  return { container, frame, token, fromPage, props: all, controller: () => controller };
 }
 
 describe('initial data', () => {
@@ -73,8 +55,8 @@ describe('initial data', () => {
   });
 
   it('is laid out but not shown while hidden', () => {
-    const { host } = renderView({ hidden: true });
-    const view = host.firstElementChild as HTMLElement;
+    const { container } = renderView({ hidden: true });
+    const view = container.firstElementChild as HTMLElement;
     expect(view.classList.contains('vg-web-view--hidden')).toBe(true);
     expect(view.getAttribute('aria-hidden')).toBe('true');
     expect(view.style.display).toBe('');
@@ -108,6 +90,7 @@ describe('messages of the page', () => {
     const { fromPage, props } = renderView();
     const other = document.createElement('iframe');
     document.body.append(other);
+    onTestFinished(() => other.remove());
     await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, other.contentWindow);
     await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, window);
     await fromPage({ type: 'progress', value: 70 }, null);
@@ -177,7 +160,7 @@ describe('an initial address', () => {
       initialHeaders: {},
       shouldOverrideUrlLoading: vi.fn(() => new Promise<'allow'>((resolve) => (allow = resolve))),
     });
-    expect(view.host.querySelector('iframe')).toBeNull();
+    expect(screen.queryByTitle('公告')).toBeNull();
     await act(async () => allow('allow'));
     expect(view.frame().getAttribute('src')).toBe('https://outside.example/live');
   });
