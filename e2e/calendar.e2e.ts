@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMonths, format, startOfMonth } from 'date-fns';
-import { expect, openScreen, test } from './fixtures';
+import { drag, expect, openScreen, test } from './fixtures';
 
 const JYRL2 = '/v3/app/api/jyrl2';
 
@@ -66,18 +66,8 @@ const timeline = (app: Page) =>
 async function flick(app: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to flick');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const step of [1, 2, 3, 4]) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 4, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag(app, from, { x: from.x + dx, y: from.y }, { steps: 4, stepDelay: 0 });
   // A tap that lands while the browser still runs the flick's fling only stops the fling.
   await app.waitForTimeout(300);
 }
@@ -141,7 +131,8 @@ test.describe('the trade calendar', () => {
     await expect(bar(app)).toHaveText('2026年03月01日 交易信息');
     await expect(timeline(app)).toHaveCount(0);
 
-    await app.getByRole('button', { name: '今天', exact: true }).tap();
+    // A click: right after a flick the browser may still treat a touch as the end of that gesture.
+    await app.getByRole('button', { name: '今天', exact: true }).click();
     await expect(day(app, '2026年03月18日')).toHaveAttribute('aria-pressed', 'true');
     await expect(bar(app)).toHaveText('2026年03月18日 交易信息');
     await expect(timeline(app)).toHaveCount(3);

@@ -190,6 +190,8 @@ export interface DragOptions {
   steps?: number;
   /** Pause after each move, in ms; 0 for a fling. */
   stepDelay?: number;
+  /** Rest the finger this long before lifting it, so the browser starts no fling, in ms. */
+  hold?: number;
 }
 
 /**
@@ -200,7 +202,7 @@ export async function drag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, stepDelay = 16 }: DragOptions = {},
+  { steps = 12, stepDelay = 16, hold = 0 }: DragOptions = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -213,6 +215,7 @@ export async function drag(
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
       if (stepDelay > 0) await page.waitForTimeout(stepDelay);
     }
+    if (hold > 0) await page.waitForTimeout(hold);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

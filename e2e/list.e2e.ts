@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { drag, expect, test, type ApiLog } from './fixtures';
+import { drag, expect, test, type ApiLog, type DragOptions } from './fixtures';
+import { queriesSince, scrollToEnd } from './lists';
 
 const JYGG = '/v3/app/api/list_jygg';
 const TZGS = '/v3/app/api/list_tzgs';
@@ -25,19 +26,6 @@ async function settled(app: Page, apiLog: ApiLog): Promise<number> {
   return apiLog.count();
 }
 
-/** The raw queries sent to `path` from position `from` of the log on. */
-function queriesSince(apiLog: ApiLog, path: string, from: number): string[] {
-  return apiLog.requests
-    .slice(from)
-    .filter((r) => r.path === path)
-    .map((r) => r.query);
-}
-
-/** One scroll that lands exactly on the list's maximum extent, as a fling to the bottom does. */
-async function scrollToEnd(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight }));
-}
-
 /**
  * The footer's text, brought into view without reaching the very end (which would ask for a page).
  * Rows just shown get measured and a page may still be arriving, so callers poll this.
@@ -54,11 +42,17 @@ async function scrollToTop(scroller: Locator): Promise<void> {
 }
 
 /** A finger on the list, put down `fromTop` below its top edge, moving by `dy` (down when positive). */
-async function dragList(app: Page, scroller: Locator, fromTop: number, dy: number): Promise<void> {
+async function dragList(
+  app: Page,
+  scroller: Locator,
+  fromTop: number,
+  dy: number,
+  options?: DragOptions,
+): Promise<void> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const from = { x: box.x + box.width / 2, y: box.y + fromTop };
-  await drag(app, from, { x: from.x, y: from.y + dy });
+  await drag(app, from, { x: from.x, y: from.y + dy }, options);
 }
 
 const pullDown = (app: Page, scroller: Locator) => dragList(app, scroller, 80, 360);
@@ -213,7 +207,8 @@ test.describe('a first page that fits the screen', () => {
     await app.waitForTimeout(300);
     expect(queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10']);
 
-    await dragList(app, scroller, 600, -400);
+    // The finger rests before it lifts: a fling would go on scrolling the longer list to its end.
+    await dragList(app, scroller, 600, -400, { hold: 300 });
     await expect.poll(() => queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10']);
     await expect(footer).toHaveText('上拉显示更多');
     await expect(scroller.getByRole('button')).toHaveCount(20);

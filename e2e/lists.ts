@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import type { ApiLog } from './fixtures';
+import { drag, type ApiLog } from './fixtures';
 
 export type Row = Record<string, string>;
 
@@ -23,6 +23,7 @@ export function hostList(app: Page, label: string) {
   return { scroller, footer: scroller.getByRole('status'), rows: scroller.getByRole('button') };
 }
 
+/** One scroll that lands exactly on the list's maximum extent, as a fling to the bottom does. */
 export async function scrollToEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight }));
 }
@@ -31,18 +32,7 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
 export async function swipe(app: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
-  const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2;
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / steps, y }],
-    });
-    await app.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const x = box.x + box.width / 2 - dx / 2;
+  await drag(app, { x, y }, { x: x + dx, y });
 }

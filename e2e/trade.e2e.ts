@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { drag, expect, test, type ApiLog } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { firstRecords, hostList, queriesSince, scrollToEnd, swipe, type Row } from './lists';
 
 const API = '/v3/app/api';
 const JYGG = `${API}/list_jygg`;
@@ -11,22 +12,6 @@ const YSQDK = `${API}/list_ysqdk`;
 const ZRJG = `${API}/list_zrjg`;
 const SECTION_PATHS = [JYGG, TZGS, DKXX, CRJG];
 
-type Row = Record<string, string>;
-
-/** The first page of a list as the service answers it, read straight from the service. */
-async function firstRecords(request: APIRequestContext, path: string): Promise<Row[]> {
-  const answer = await request.get(`${path}?pn=1&ps=10`);
-  const body = (await answer.json()) as { data: { list: Row[] } };
-  return body.data.list;
-}
-
-function queriesSince(apiLog: ApiLog, path: string, from: number): string[] {
-  return apiLog.requests
-    .slice(from)
-    .filter((r) => r.path === path)
-    .map((r) => r.query);
-}
-
 const tradeTab = (app: Page) => app.getByRole('tabpanel', { name: '交易' });
 const section = (app: Page, title: string) => tradeTab(app).getByRole('region', { name: title });
 /** The section's rows: every button of the card but its header. */
@@ -35,25 +20,6 @@ const rowsOf = (app: Page, title: string) => section(app, title).locator('[role=
 async function openTradeTab(app: Page): Promise<void> {
   await app.getByRole('tab', { name: '交易' }).tap();
   await expect(app.getByRole('heading', { name: '土地交易' })).toBeVisible();
-}
-
-/** The list shown in the host's tab `label`: its scroller and footer. */
-function hostList(app: Page, label: string) {
-  const scroller = app.getByRole('tabpanel', { name: label, exact: true }).getByTestId('paged-list');
-  return { scroller, footer: scroller.getByRole('status') };
-}
-
-async function scrollToEnd(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight }));
-}
-
-/** A finger dragged horizontally across `target` by `dx` (leftwards when negative). */
-async function swipe(app: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe on');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  await drag(app, { x, y }, { x: x + dx, y });
 }
 
 /** The search screen shows the kind and list address it was opened with. */
