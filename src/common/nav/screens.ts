@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ListKind } from '#/common/paging/list_kind';
 import type { InappWebviewProps } from '#/pages/child/inapp_webview';
 import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
 import type { ListPageProps } from '#/pages/child/list_page';
@@ -29,6 +30,8 @@ export interface ScreenProps {
   ApplyingBlockPage: TransactionListProps;
   SelloutPage: TransactionListProps;
   TransferPage: TransactionListProps;
+  /** The recommended blocks; `kind` is absent for a search result. */
+  LandBlockPage: { kind?: ListKind; title: string; url: string; hasSearch: boolean };
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -64,6 +67,7 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   ApplyingBlockPage: transactionList('ApplyingBlockPage'),
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
+  LandBlockPage: async () => (await import('#/pages/recommend_page/land_block_page')).LandBlockPage,
 };
 
 export function isScreenName(name: string): name is ScreenName {
