@@ -17,6 +17,9 @@ const config: CapacitorConfig = {
     // Light status bar text over the first screens' title bars in the theme colour; the app restyles
     // it per screen.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // A notification that arrives while the app is in front is still shown (the push service's
+    // default on iOS; on Android the plugin then posts it itself, as the system does in the background).
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

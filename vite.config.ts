@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -21,6 +21,10 @@ export default defineConfig({
   define: {
     __APP_NAME__: JSON.stringify('Velmora'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Push on Android needs the Firebase project file; without it the app must not even try.
+    __ANDROID_PUSH_CONFIGURED__: JSON.stringify(
+      existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))),
+    ),
   },
   build: {
     target: 'es2022',

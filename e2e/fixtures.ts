@@ -9,6 +9,8 @@ import type {} from '#/common/download/download';
 import type {} from '#/common/nav/screen_test_hook';
 import type {} from '#/platform/launcher';
 import type {} from '#/platform/share';
+import type {} from '#/platform/push/push';
+import type {} from '#/pages/home_page/services_test_hook';
 
 /** One request of the page to the information service, as the service saw it. */
 export interface ApiRequest {
@@ -90,10 +92,12 @@ interface Fixtures {
 
 const READY = /Velmora is running at (http:\/\/\S+)/;
 
-async function startService(): Promise<{ service: Service; stop: () => Promise<void> }> {
+async function startService(
+  settings: Readonly<Record<string, string>>,
+): Promise<{ service: Service; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+    env: { ...process.env, ...settings, PORT: '0', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -122,11 +126,16 @@ async function startService(): Promise<{ service: Service; stop: () => Promise<v
   return { service: { baseURL, port: Number(new URL(baseURL).port) }, stop };
 }
 
-export const test = base.extend<Fixtures & Options, { service: Service }>({
+interface WorkerOptions {
+  /** Settings of the sample service, e.g. `{ UPDATE_VERSION: '9.9.0' }`; a worker of its own per value. */
+  serviceSettings: Readonly<Record<string, string>>;
+}
+
+export const test = base.extend<Fixtures & Options, { service: Service } & WorkerOptions>({
+  serviceSettings: [{}, { scope: 'worker', option: true }],
   service: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
-    async ({}, use) => {
-      const { service, stop } = await startService();
+    async ({ serviceSettings }, use) => {
+      const { service, stop } = await startService(serviceSettings);
       await use(service);
       await stop();
     },

@@ -1,4 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { push } from '#/platform/push/push';
 import { isNative } from '#/platform/runtime';
 
 export type PermissionKind = 'notification' | 'phone' | 'storage';
@@ -29,6 +30,8 @@ async function askDevice(kind: PermissionKind): Promise<PermissionAnswer> {
       const status = await Filesystem.requestPermissions();
       return status.publicStorage === 'granted' ? 'granted' : 'denied';
     }
+    // Android 13 and later ask before an app may show notifications; earlier ones answer "granted".
+    if (kind === 'notification') return await push.requestPermission();
     return 'unavailable';
   } catch {
     return 'denied';

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ListKind } from '#/common/paging/list_kind';
 import type { InappWebviewProps } from '#/pages/child/inapp_webview';
 import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
 import type { ListPageProps } from '#/pages/child/list_page';
@@ -36,6 +37,8 @@ export interface ScreenProps {
   LandLifePage: NoProps;
   TradeCalendarPage: NoProps;
   TradeLivePage: NoProps;
+  /** The recommended blocks; `kind` is absent for a search result. */
+  LandBlockPage: { kind?: ListKind; title: string; url: string; hasSearch: boolean };
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -76,6 +79,7 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   LandLifePage: async () => (await import('#/pages/home_page/land_life_page')).LandLifePage,
   TradeCalendarPage: async () => (await import('#/pages/home_page/trade_calendar_page')).TradeCalendarPage,
   TradeLivePage: async () => (await import('#/pages/home_page/trade_live_page')).TradeLivePage,
+  LandBlockPage: async () => (await import('#/pages/recommend_page/land_block_page')).LandBlockPage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

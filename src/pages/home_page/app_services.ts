@@ -1,0 +1,229 @@
+import { openTarget, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
+import { ListKind } from '#/common/paging/list_kind';
+import type { CheckAppInfoDeps } from '#/common/upgrade/app_upgrade';
+import { loadUpgrade, type UpgradeModules } from '#/common/upgrade/load_upgrade';
+import { config, type AppConfig, type ShareSettings } from '#/config';
+import { packageInfo } from '#/platform/package_info';
+import { preferences } from '#/platform/preferences';
+import { push as devicePush } from '#/platform/push/push';
+import {
+  NOTIFICATION_CHANNELS,
+  type PushLayer,
+  type PushNotice,
+  type Unsubscribe,
+} from '#/platform/push/push_layer';
+import { platformName } from '#/platform/runtime';
+import { initialize as initializeShare } from '#/platform/share';
+import { isRecord, LIST_JYGG, LIST_TJDK, listBase, RequestScope, type RequestOptions } from '#/service';
+
+export type DebugLog = (line: string) => void;
+
+const debugLog: DebugLog = (line) => console.debug(line);
+const ignore = () => undefined;
+
+/** What a tapped notification's `payload` opens. */
+const PAYLOAD_TARGETS: Readonly<Record<string, ScreenTarget>> = {
+  jy: {
+    screen: 'ListPage',
+    props: { kind: ListKind.TRADE_NOTICE, title: '交易公告', url: listBase(LIST_JYGG), hasSearch: true },
+  },
+  tj: {
+    screen: 'LandBlockPage',
+    props: { kind: ListKind.LANDBLOCK, title: '推介地块', url: listBase(LIST_TJDK), hasSearch: true },
+  },
+};
+
+const summary = (notice: PushNotice): string => JSON.stringify(notice);
+
+/** Asks the push service for the device identifier and logs it. */
+export async function getClientId(
+  push: Pick<PushLayer, 'getClientId'>,
+  log: DebugLog = debugLog,
+): Promise<void> {
+  log(`clinetid: ${await push.getClientId()}`);
+}
+
+/**
+ * Routes a tapped notification by the `payload` of its extra parameters: "jy" opens the trade
+ * notices, "tj" the recommended blocks, anything else nothing.
+ */
+export function _receiveData(extras: string, navigator: Navigator, log: DebugLog = debugLog): void {
+  if (extras === '') return;
+  let parameters: unknown;
+  try {
+    parameters = JSON.parse(extras);
+  } catch (error) {
+    log(String(error));
+    return;
+  }
+  if (!isRecord(parameters)) {
+    log(`extra parameters are not a JSON object: ${extras}`);
+    return;
+  }
+  const payload = parameters['payload'];
+  const target =
+    typeof payload === 'string' && Object.hasOwn(PAYLOAD_TARGETS, payload)
+      ? PAYLOAD_TARGETS[payload]
+      : undefined;
+  if (target) void openTarget(navigator, target);
+}
+
+/** The share map of this platform: the Android set on Android, the iOS set anywhere else. */
+export function shareSettingsFor(
+  platform: string,
+  settings: Pick<AppConfig, 'shareAndroid' | 'shareIos'>,
+): ShareSettings {
+  return { ...(platform === 'android' ? settings.shareAndroid : settings.shareIos) };
+}
+
+export interface ShareService {
+  initialize(settings: ShareSettings): Promise<void>;
+}
+
+/** Hands the share service its keys; not awaited, failures ignored, the keys never logged. */
+export function initUmeng(
+  share: ShareService,
+  platform: string,
+  settings: Pick<AppConfig, 'shareAndroid' | 'shareIos'>,
+): void {
+  try {
+    share.initialize(shareSettingsFor(platform, settings)).catch(ignore);
+  } catch {
+    // A share service that fails at once is ignored as well.
+  }
+}
+
+/** Listens to the six notification streams; the tap routes by its extra parameters. */
+export function listenToNotifications(push: PushLayer, navigator: Navigator, log: DebugLog): Unsubscribe {
+  const subscriptions = [
+    push.on('received', (notice) => log(`----------->notification here ${summary(notice)}`)),
+    push.on('opened', (notice) => {
+      log(`-----------> ${summary(notice)} 被点了`);
+      _receiveData(notice.extras, navigator, log);
+    }),
+    push.on('removed', (notice) => log(`-----------> ${notice.id} 被删除了`)),
+    push.on('receivedInApp', (notice) => log(`-----------> ${summary(notice)} In app`)),
+    push.on('tappedWithoutAction', (notice) => log(`${summary(notice)} no action`)),
+    push.on('messageArrived', (notice) => log(`received data -> ${notice.extras}`)),
+  ];
+  return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+}
+
+/**
+ * Registers with the push service: initialisation results (each followed by `getClientId`), the
+ * foreground presentation on iOS, the three channels, then the six notification streams. Nothing
+ * is awaited. Answers what ends every subscription.
+ */
+export function initPlatformState(
+  push: PushLayer,
+  navigator: Navigator,
+  platform: string,
+  log: DebugLog = debugLog,
+): Unsubscribe {
+  const results = push.onInitResult((result) => {
+    log(`----------->init successful ${result.success} ${result.code} ${result.message}`);
+    void getClientId(push, log);
+  });
+  if (platform === 'ios') push.configureForegroundPresentation().catch(ignore);
+  push.createChannels(NOTIFICATION_CHANNELS).catch(ignore);
+  const streams = listenToNotifications(push, navigator, log);
+  return () => {
+    results();
+    streams();
+  };
+}
+
+/** Asks for a newer version and hands the pending offer to the upgrade dialog; returns at once. */
+export function _checkAppUpgrade(
+  deps: CheckAppInfoDeps,
+  load: () => Promise<UpgradeModules> = loadUpgrade,
+): void {
+  load()
+    .then(({ _checkAppInfo, upgradeDialog }) =>
+      upgradeDialog({
+        offer: _checkAppInfo(deps),
+        acceptText: '马上升级',
+        declineText: '以后再说',
+        iosAppId: 'id88888888',
+        androidMarket: 'huawei',
+      }),
+    )
+    // Without its chunk (no connection) there is no offer, as after any other failure.
+    .catch(ignore);
+}
+
+export interface AppServicesDeps {
+  navigator: Navigator;
+  push?: PushLayer;
+  share?: ShareService;
+  settings?: Pick<AppConfig, 'shareAndroid' | 'shareIos'>;
+  /** "android", "ios" or "web". */
+  platform?: string;
+  log?: DebugLog;
+  /** The upgrade check; the real one unless a test brings its own. */
+  checkAppUpgrade?: (deps: CheckAppInfoDeps) => void;
+  packageInfo?: CheckAppInfoDeps['packageInfo'];
+  preferences?: CheckAppInfoDeps['preferences'];
+  now?: () => Date;
+  requestOptions?: Omit<RequestOptions, 'signal'>;
+  /** Runs `work` after the current task; answers how to cancel it. */
+  defer?: (work: () => void) => () => void;
+}
+
+const nextTask = (work: () => void) => {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The background services of the main screen, started by the Home tab when it is created: the
+ * upgrade check, the share service and the push service, in that order, none awaited. One object
+ * per main screen: `start` runs them once for the object's whole life, so React's development
+ * double mount (start, dispose, start) or a later restart neither subscribes the notification
+ * listeners twice nor checks for an upgrade twice. `dispose` lets go of them after the current
+ * task, unless `start` follows at once.
+ */
+export class AppServices {
+  private started = false;
+  private scope: RequestScope | undefined;
+  private notifications: Unsubscribe | undefined;
+  private cancelRelease: (() => void) | undefined;
+
+  constructor(private readonly deps: AppServicesDeps) {}
+
+  start(): void {
+    if (this.cancelRelease) {
+      this.cancelRelease();
+      this.cancelRelease = undefined;
+      return;
+    }
+    const { navigator, push = devicePush, platform = platformName, log = debugLog } = this.deps;
+    if (this.started) {
+      // Back after a real release: a tap must reach the screen again; nothing else is repeated.
+      this.notifications ??= listenToNotifications(push, navigator, log);
+      return;
+    }
+    this.started = true;
+    const scope = new RequestScope(this.deps.requestOptions);
+    this.scope = scope;
+    (this.deps.checkAppUpgrade ?? _checkAppUpgrade)({
+      packageInfo: this.deps.packageInfo ?? packageInfo,
+      get: (path) => scope.get(path),
+      preferences: this.deps.preferences ?? preferences,
+      now: this.deps.now ?? (() => new Date()),
+    });
+    initUmeng(this.deps.share ?? { initialize: initializeShare }, platform, this.deps.settings ?? config);
+    this.notifications = initPlatformState(push, navigator, platform, log);
+  }
+
+  dispose(): void {
+    if (!this.started || this.cancelRelease) return;
+    this.cancelRelease = (this.deps.defer ?? nextTask)(() => {
+      this.cancelRelease = undefined;
+      this.scope?.dispose();
+      this.scope = undefined;
+      this.notifications?.();
+      this.notifications = undefined;
+    });
+  }
+}
