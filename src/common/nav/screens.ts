@@ -4,6 +4,10 @@ import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
 import type { ListPageProps } from '#/pages/child/list_page';
 import type { SearchPageProps } from '#/pages/child/search_page';
 import type { WebPageProps } from '#/pages/child/web_page';
+import type { AreaIntroducePageProps } from '#/pages/recommend_page/area_introduce_page';
+import type { AreaRecommendPageProps } from '#/pages/recommend_page/area_recommend_page';
+import type { LandBlockPageProps } from '#/pages/recommend_page/land_block_page';
+import type { MainlyRecommendPageProps } from '#/pages/recommend_page/mainly_recommend_page';
 import type { BlockSchedulePageProps } from '#/pages/trade_page/block_schedule_page';
 import type { OutBlockDetailPageProps } from '#/pages/trade_page/out_block_detail_page';
 import type { OutResultDetailPageProps } from '#/pages/trade_page/out_result_detail_page';
@@ -29,6 +33,10 @@ export interface ScreenProps {
   ApplyingBlockPage: TransactionListProps;
   SelloutPage: TransactionListProps;
   TransferPage: TransactionListProps;
+  LandBlockPage: LandBlockPageProps;
+  MainlyRecommendPage: MainlyRecommendPageProps;
+  AreaIntroducePage: AreaIntroducePageProps;
+  AreaRecommendPage: AreaRecommendPageProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -64,6 +72,13 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   ApplyingBlockPage: transactionList('ApplyingBlockPage'),
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
+  LandBlockPage: async () => (await import('#/pages/recommend_page/land_block_page')).LandBlockPage,
+  MainlyRecommendPage: async () =>
+    (await import('#/pages/recommend_page/mainly_recommend_page')).MainlyRecommendPage,
+  AreaIntroducePage: async () =>
+    (await import('#/pages/recommend_page/area_introduce_page')).AreaIntroducePage,
+  AreaRecommendPage: async () =>
+    (await import('#/pages/recommend_page/area_recommend_page')).AreaRecommendPage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

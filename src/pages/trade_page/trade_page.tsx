@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
+import { CardHeader } from '#/common/ui/card_header';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { RowLines } from '#/common/ui/row_lines';
@@ -55,16 +56,6 @@ function Notice({ row }: { row: NoticeRow }) {
   );
 }
 
-function SectionHeader({ section, onTap }: { section: Section; onTap: () => void }) {
-  return (
-    <button type="button" className="trade-section__header" onClick={onTap}>
-      <Glyph name={section.glyph} size={23} className="trade-section__glyph" />
-      <span className="trade-section__title">{section.title}</span>
-      <Glyph name="more" size={16} className="trade-section__more" />
-    </button>
-  );
-}
-
 /** The Trade tab: four digests of the market's lists, each opening its whole list. */
 export function TradePage() {
   const navigator = useNavigator();
@@ -107,7 +98,11 @@ export function TradePage() {
       <div className="trade-page">
         {SECTIONS.map((section) => (
           <section key={section.key} className="trade-section" aria-label={section.title}>
-            <SectionHeader section={section} onTap={() => void openTarget(navigator, section.opens)} />
+            <CardHeader
+              glyph={section.glyph}
+              title={section.title}
+              onTap={() => void openTarget(navigator, section.opens)}
+            />
             <div className="trade-section__divider" />
             {rowsOf(section)}
           </section>
