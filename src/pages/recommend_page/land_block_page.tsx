@@ -6,7 +6,8 @@ import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
 import { RowLines } from '#/common/ui/row_lines';
 import { ThinDivider } from '#/common/ui/section_card';
-import { IconButton, TitleBar } from '#/common/ui/title_bar';
+import { SearchButton } from '#/common/ui/search_button';
+import { TitleBar } from '#/common/ui/title_bar';
 import type { SearchPageProps } from '#/pages/child/search_page';
 import { rowLines, rowTarget, toModel, type Model } from '#/pages/recommend_page/land_block_model';
 import { appendPage } from '#/service';
@@ -48,13 +49,7 @@ export function BlockListPage({ url, title, search }: BlockListPageProps) {
     () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel }),
   );
   const searchButton = search ? (
-    <IconButton
-      label="搜索"
-      glyph="search"
-      size={24}
-      className="land-block-page__search"
-      onClick={() => void navigator.open('SearchPage', search)}
-    />
+    <SearchButton onClick={() => void navigator.open('SearchPage', search)} />
   ) : undefined;
 
   return (

@@ -1,3 +1,4 @@
+import { SectionRequests } from '#/common/state/section_requests';
 import { Store } from '#/common/state/store';
 import { FEATURED_AREAS } from '#/pages/recommend_page/recommend_areas';
 import {
@@ -11,16 +12,7 @@ import {
   type Entry,
   type Placeholder,
 } from '#/pages/recommend_page/recommend_sections';
-import {
-  firstPage,
-  LIST_HDHG,
-  LIST_HDYG,
-  LIST_TJDK,
-  RequestScope,
-  type JsonRecord,
-  type RequestOptions,
-  type Result,
-} from '#/service';
+import { firstPage, LIST_HDHG, LIST_HDYG, LIST_TJDK, type JsonRecord, type RequestOptions } from '#/service';
 
 export interface RecommendSnapshot {
   readonly blocks: readonly Entry<BlockRow>[];
@@ -61,18 +53,14 @@ export interface RecommendOptions {
  * leave a card as it was, silently. No DOM, no React: the tab subscribes.
  */
 export class RecommendState extends Store<RecommendSnapshot> {
-  private readonly requestOptions: Omit<RequestOptions, 'signal'>;
-  private scope: RequestScope | undefined;
+  private readonly requests: SectionRequests<CardKey>;
   /** Cards whose placeholder is in place: it is put there once, whatever restarts. */
   private readonly placed = new Set<CardKey>();
-  /** Cards asked under the current scope, or answered under any: they are not asked again. */
-  private readonly asked = new Set<CardKey>();
-  private readonly settled = new Set<CardKey>();
   private readonly captionTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(options: RecommendOptions = {}) {
     super({ blocks: [], notices: [], reviews: [], caption: FEATURED_AREAS[0]?.name ?? '' });
-    this.requestOptions = options.request ?? {};
+    this.requests = new SectionRequests(options.request);
   }
 
   /**
@@ -80,8 +68,7 @@ export class RecommendState extends Store<RecommendSnapshot> {
    * after a `dispose` (React's development double mount) only cards still unanswered ask again.
    */
   start(): void {
-    if (this.scope !== undefined) return;
-    this.scope = new RequestScope(this.requestOptions);
+    if (!this.requests.open()) return;
     void this._getRecommendLandBlockInfo();
     void this._getActivityNoticeInfo();
     void this._getActivityReviewInfo();
@@ -115,31 +102,19 @@ export class RecommendState extends Store<RecommendSnapshot> {
 
   /** Aborts what is in flight and drops pending captions; an answer that still arrives is dropped. */
   dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-    this.asked.clear();
+    this.requests.close();
     for (const timer of this.captionTimers) clearTimeout(timer);
     this.captionTimers.clear();
   }
 
   private async loadCard<K extends CardKey>(key: K): Promise<void> {
-    const scope = this.scope;
-    if (scope === undefined || this.settled.has(key) || this.asked.has(key)) return;
-    this.asked.add(key);
     const { request, placeholder, toRow } = CARD_LOADS[key] as CardLoad<K>;
     if (!this.placed.has(key)) {
       this.placed.add(key);
       this.replace({ ...this.snapshot, [key]: [...this.snapshot[key], placeholder] });
     }
-    let answer: Result<unknown> | undefined;
-    try {
-      answer = await scope.get(request);
-    } catch {
-      return;
-    }
-    if (answer === undefined || scope !== this.scope) return;
-    this.settled.add(key);
-    if (!answer.ok) return;
+    const answer = await this.requests.ask(key, request);
+    if (!answer?.ok) return;
     const entries = this.snapshot[key] as readonly Entry<RowOf<K>>[];
     const next = applyAnswer(entries, answer.value, toRow);
     if (next !== entries) this.replace({ ...this.snapshot, [key]: next });

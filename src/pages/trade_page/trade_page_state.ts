@@ -1,3 +1,4 @@
+import { SectionRequests } from '#/common/state/section_requests';
 import { Store } from '#/common/state/store';
 import { titleWithGgh } from '#/pages/child/list_model';
 import {
@@ -13,11 +14,9 @@ import {
   LIST_JYGG,
   LIST_TZGS,
   readList,
-  RequestScope,
   text,
   type JsonRecord,
   type RequestOptions,
-  type Result,
 } from '#/service';
 
 /** A headline row of the two notice sections. */
@@ -79,15 +78,11 @@ const EMPTY: TradeSections = { notices: [], publicity: [], blocks: [], results: 
  * No DOM, no React: the tab subscribes.
  */
 export class TradePageState extends Store<TradeSections> {
-  private readonly requestOptions: Omit<RequestOptions, 'signal'>;
-  private scope: RequestScope | undefined;
-  /** Sections asked under the current scope, or answered under any: they are not asked again. */
-  private readonly asked = new Set<SectionKey>();
-  private readonly settled = new Set<SectionKey>();
+  private readonly requests: SectionRequests<SectionKey>;
 
   constructor(options: TradePageOptions = {}) {
     super(EMPTY);
-    this.requestOptions = options.request ?? {};
+    this.requests = new SectionRequests(options.request);
   }
 
   /**
@@ -95,8 +90,7 @@ export class TradePageState extends Store<TradeSections> {
    * and after a `dispose` (React's development double mount) only sections still unanswered ask again.
    */
   start(): void {
-    if (this.scope !== undefined) return;
-    this.scope = new RequestScope(this.requestOptions);
+    if (!this.requests.open()) return;
     void this._getTradeNoticeInfo();
     void this._getNoticePublicityInfo();
     void this._getLandBlockInfo();
@@ -121,25 +115,13 @@ export class TradePageState extends Store<TradeSections> {
 
   /** Aborts what is in flight; an answer that still arrives is dropped. */
   dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-    this.asked.clear();
+    this.requests.close();
   }
 
   private async loadSection<K extends SectionKey>(key: K): Promise<void> {
-    const scope = this.scope;
-    if (scope === undefined || this.settled.has(key) || this.asked.has(key)) return;
-    this.asked.add(key);
     const { request, cap, toRow } = SECTION_LOADS[key] as SectionLoad<K>;
-    let answer: Result<unknown> | undefined;
-    try {
-      answer = await scope.get(request);
-    } catch {
-      return;
-    }
-    if (answer === undefined || scope !== this.scope) return;
-    this.settled.add(key);
-    if (!answer.ok) return;
+    const answer = await this.requests.ask(key, request);
+    if (!answer?.ok) return;
 
     const rows: RowOf<K>[] = [...(this.snapshot[key] as readonly RowOf<K>[])];
     const before = rows.length;
