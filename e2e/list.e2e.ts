@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drag, expect, test, type ApiLog, type DragOptions } from './fixtures';
 import { queriesSince, scrollToEnd } from './lists';
+import { expectSearchForm } from './search_forms';
 
 const JYGG = '/v3/app/api/list_jygg';
 const TZGS = '/v3/app/api/list_tzgs';
@@ -166,6 +167,10 @@ test.describe('the notice list', () => {
     const { scroller, footer } = await openFromTradeTab(app, '交易公告');
     await expect(footer).toHaveText('上拉显示更多');
     await scrollToEnd(scroller);
+    // The footer reads "上拉显示更多" before the scroll is handled as well as after page 2 came.
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight))
+      .toBeGreaterThan(700);
     await expect.poll(() => footerNearEnd(scroller)).toBe('上拉显示更多');
     await scroller.evaluate((el) => el.scrollTo({ top: 700 }));
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(700);
@@ -184,12 +189,10 @@ test.describe('the notice list', () => {
     expect(await rowAt()).toBe(tapped);
   });
 
-  test('the search button opens the search screen with the list kind and address', async ({ app }) => {
+  test('the search button opens the keyword form for the list kind and address', async ({ app }) => {
     await openFromTradeTab(app, '交易公告');
     await app.getByRole('button', { name: '搜索' }).filter({ visible: true }).tap();
-    await expect(app.getByRole('heading', { name: '搜索', level: 1 })).toBeVisible();
-    await expect(app.getByText('TRADE_NOTICE', { exact: true })).toBeVisible();
-    await expect(app.getByText(`${JYGG}?`, { exact: true })).toBeVisible();
+    await expectSearchForm(app, 'TRADE_NOTICE', `${JYGG}?`);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { firstRecords, hostList, queriesSince, scrollToEnd, swipe, type Row } from './lists';
+import { expectSearchForm } from './search_forms';
 
 const API = '/v3/app/api';
 const JYGG = `${API}/list_jygg`;
@@ -22,12 +23,8 @@ async function openTradeTab(app: Page): Promise<void> {
   await expect(app.getByRole('heading', { name: '土地交易' })).toBeVisible();
 }
 
-/** The search screen shows the kind and list address it was opened with. */
-async function expectSearch(app: Page, kind: string, url: string): Promise<void> {
-  await expect(app.getByRole('heading', { name: '搜索', level: 1 })).toBeVisible();
-  await expect(app.getByText(kind, { exact: true })).toBeVisible();
-  await expect(app.getByText(url, { exact: true })).toBeVisible();
-}
+/** The search screen shows the form of the kind, for the list address it was opened with. */
+const expectSearch = expectSearchForm;
 
 const searchButton = (app: Page) => app.getByRole('button', { name: '搜索' }).filter({ visible: true });
 const hostTab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });

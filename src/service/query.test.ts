@@ -7,7 +7,15 @@ import {
   LIST_SCXW,
   LIST_TJDK,
 } from '#/service/endpoints';
-import { appendPage, detailAddress, firstPage, listBase, searchBase, startPage } from '#/service/query';
+import {
+  appendPage,
+  appendQuery,
+  detailAddress,
+  firstPage,
+  listBase,
+  searchBase,
+  startPage,
+} from '#/service/query';
 
 describe('query glue', () => {
   it.each([
@@ -50,6 +58,14 @@ describe('query glue', () => {
         1,
       ),
       '/v3/app/api/list_tjdk?zd=%E6%98%AF&qx=%E6%B5%A6%E4%B8%9C%E6%96%B0%E5%8C%BA&pn=1&ps=10',
+    ],
+    [
+      'pairs after a base that already ends in "?"',
+      appendQuery(listBase(LIST_JYGG), [
+        ['kw', 'a&b=c#d+e %'],
+        ['x', ''],
+      ]),
+      '/v3/app/api/list_jygg?kw=a%26b%3Dc%23d%2Be%20%25&x=',
     ],
     ['detail by id', detailAddress(DETAIL_BY_ID, '42'), '/v3/app/api/detail?id=42'],
     [

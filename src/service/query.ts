@@ -20,9 +20,20 @@ export function listBase(path: string): string {
   return `${path}?`;
 }
 
+/** Key–value pairs of a query, in the order they are sent. */
+export type QueryPairs = ReadonlyArray<readonly [key: string, value: string]>;
+
+/**
+ * A base that already ends where the query goes on ("…?" or "…&"), followed by every key with its
+ * (possibly empty) encoded value, joined by "&".
+ */
+export function appendQuery(base: string, pairs: QueryPairs): string {
+  return base + pairs.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&');
+}
+
 /** A search base: the path, "?", then every key with its (possibly empty) encoded value. */
-export function searchBase(path: string, pairs: ReadonlyArray<readonly [string, string]>): string {
-  return `${path}?${pairs.map(([key, value]) => `${key}=${encodeValue(value)}`).join('&')}`;
+export function searchBase(path: string, pairs: QueryPairs): string {
+  return appendQuery(listBase(path), pairs);
 }
 
 /** Page `pn` of a base that already carries a query (ends in "?" or in a filter value). */

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ListKind } from '#/common/paging/list_kind';
 import type { InappWebviewProps } from '#/pages/child/inapp_webview';
 import type { InappWebviewUrlProps } from '#/pages/child/inapp_webview_url';
 import type { ListPageProps } from '#/pages/child/list_page';
@@ -7,6 +6,10 @@ import type { SearchPageProps } from '#/pages/child/search_page';
 import type { WebPageProps } from '#/pages/child/web_page';
 import type { NewsPageProps } from '#/pages/home_page/news_page';
 import type { GuidePageProps } from '#/pages/guide_page/guide_page';
+import type { AreaIntroducePageProps } from '#/pages/recommend_page/area_introduce_page';
+import type { AreaRecommendPageProps } from '#/pages/recommend_page/area_recommend_page';
+import type { LandBlockPageProps } from '#/pages/recommend_page/land_block_page';
+import type { MainlyRecommendPageProps } from '#/pages/recommend_page/mainly_recommend_page';
 import type { BlockSchedulePageProps } from '#/pages/trade_page/block_schedule_page';
 import type { OutBlockDetailPageProps } from '#/pages/trade_page/out_block_detail_page';
 import type { OutResultDetailPageProps } from '#/pages/trade_page/out_result_detail_page';
@@ -37,8 +40,10 @@ export interface ScreenProps {
   LandLifePage: NoProps;
   TradeCalendarPage: NoProps;
   TradeLivePage: NoProps;
-  /** The recommended blocks; `kind` is absent for a search result. */
-  LandBlockPage: { kind?: ListKind; title: string; url: string; hasSearch: boolean };
+  LandBlockPage: LandBlockPageProps;
+  MainlyRecommendPage: MainlyRecommendPageProps;
+  AreaIntroducePage: AreaIntroducePageProps;
+  AreaRecommendPage: AreaRecommendPageProps;
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -80,6 +85,12 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   TradeCalendarPage: async () => (await import('#/pages/home_page/trade_calendar_page')).TradeCalendarPage,
   TradeLivePage: async () => (await import('#/pages/home_page/trade_live_page')).TradeLivePage,
   LandBlockPage: async () => (await import('#/pages/recommend_page/land_block_page')).LandBlockPage,
+  MainlyRecommendPage: async () =>
+    (await import('#/pages/recommend_page/mainly_recommend_page')).MainlyRecommendPage,
+  AreaIntroducePage: async () =>
+    (await import('#/pages/recommend_page/area_introduce_page')).AreaIntroducePage,
+  AreaRecommendPage: async () =>
+    (await import('#/pages/recommend_page/area_recommend_page')).AreaRecommendPage,
 };
 
 export function isScreenName(name: string): name is ScreenName {

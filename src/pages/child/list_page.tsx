@@ -6,7 +6,8 @@ import { useScreenState } from '#/common/state/use_screen_state';
 import { Glyph } from '#/common/ui/glyph';
 import { Page } from '#/common/ui/page';
 import { ThinDivider } from '#/common/ui/section_card';
-import { IconButton, TitleBar } from '#/common/ui/title_bar';
+import { SearchButton } from '#/common/ui/search_button';
+import { TitleBar } from '#/common/ui/title_bar';
 import { rowTarget, toModel, type Model } from '#/pages/child/list_model';
 import { appendPage } from '#/service';
 import '#/pages/child/list_page.css';
@@ -42,13 +43,7 @@ export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
   );
 
   const search = hasSearch ? (
-    <IconButton
-      label="搜索"
-      glyph="search"
-      size={24}
-      className="list-page__search"
-      onClick={() => void navigator.open('SearchPage', { kind, url })}
-    />
+    <SearchButton onClick={() => void navigator.open('SearchPage', { kind, url })} />
   ) : undefined;
 
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { DigestHeader } from '#/common/ui/digest_header';
+import { CardHeader } from '#/common/ui/card_header';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { Page } from '#/common/ui/page';
 import { ThinDivider } from '#/common/ui/section_card';
@@ -80,7 +80,7 @@ export function GuidePage({ isTab }: GuidePageProps) {
     <div className="guide-page">
       {CARDS.map((card) => (
         <section key={card.key} className="guide-card" aria-label={card.title}>
-          <DigestHeader
+          <CardHeader
             glyph={card.glyph}
             title={card.title}
             onTap={() => void openTarget(navigator, card.opens)}

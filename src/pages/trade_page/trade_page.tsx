@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { DigestHeader } from '#/common/ui/digest_header';
+import { CardHeader } from '#/common/ui/card_header';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { RowLines } from '#/common/ui/row_lines';
@@ -98,7 +98,7 @@ export function TradePage() {
       <div className="trade-page">
         {SECTIONS.map((section) => (
           <section key={section.key} className="trade-section" aria-label={section.title}>
-            <DigestHeader
+            <CardHeader
               glyph={section.glyph}
               title={section.title}
               onTap={() => void openTarget(navigator, section.opens)}

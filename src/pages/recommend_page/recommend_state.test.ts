@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecommendState, type CardKey } from '#/pages/recommend_page/recommend_state';
+import type { Fetch } from '#/service';
+
+const PATHS: Record<CardKey, string> = {
+  blocks: '/v3/app/api/list_tjdk',
+  notices: '/v3/app/api/list_hdyg',
+  reviews: '/v3/app/api/list_hdhg',
+};
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The service behind `fetch`; each request waits until the test answers it. */
+function started() {
+  const sent: { url: string; answer: (response: Response) => void }[] = [];
+  const fetch: Fetch = (url) => new Promise((resolve) => sent.push({ url, answer: resolve }));
+  const state = new RecommendState({ request: { base: 'http://s', fetch } });
+  state.start();
+  const respond = async (key: CardKey, body: unknown, status = 200) => {
+    const request = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
+    if (!request) throw new Error(`no request for ${key}`);
+    request.answer(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+        status,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    );
+    await settle();
+  };
+  /** What each card shows: placeholder texts and row titles. */
+  const shown = (key: CardKey) =>
+    state.getSnapshot()[key].map((entry) => (entry.kind === 'placeholder' ? entry.text : entry.title));
+  return { state, sent, respond, shown };
+}
+
+const page = (count: number) => ({
+  data: {
+    total: count,
+    list: Array.from({ length: count }, (_, i) => ({ id: `${i}`, url: `u${i}`, title: `t${i}`, ggh: 'G' })),
+  },
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RecommendState', () => {
+  it('starts its three loaders in order, each under its own placeholder until it is answered', async () => {
+    const { sent, respond, shown } = started();
+    expect(sent.map((s) => s.url.slice('http://s'.length))).toEqual([
+      '/v3/app/api/list_tjdk?pn=1&ps=10',
+      '/v3/app/api/list_hdyg?pn=1&ps=10',
+      '/v3/app/api/list_hdhg?pn=1&ps=10',
+    ]);
+    expect([shown('blocks'), shown('notices'), shown('reviews')]).toEqual([
+      ['暂无预告'],
+      ['暂无预告'],
+      ['暂无数据'],
+    ]);
+
+    await respond('notices', page(10));
+    await respond('reviews', page(0));
+    await respond('blocks', 'not json');
+    expect([shown('blocks'), shown('notices'), shown('reviews')]).toEqual([
+      ['暂无预告'],
+      ['t0', 't1'],
+      ['暂无数据'],
+    ]);
+  });
+
+  it('leaves a card as it was when its answer has another status', async () => {
+    const { respond, shown } = started();
+    await respond('blocks', page(3), 500);
+    expect(shown('blocks')).toEqual(['暂无预告']);
+  });
+
+  it('loads each card once across a restart, with one placeholder', async () => {
+    const { state, sent, respond, shown } = started();
+    await respond('blocks', page(1));
+    state.dispose();
+    state.start();
+    // Only the two unanswered cards ask again; nothing is asked twice under one start.
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual([
+      PATHS.blocks,
+      PATHS.notices,
+      PATHS.reviews,
+      PATHS.notices,
+      PATHS.reviews,
+    ]);
+    expect([shown('blocks'), shown('notices'), shown('reviews')]).toEqual([
+      ['t0'],
+      ['暂无预告'],
+      ['暂无数据'],
+    ]);
+    state.start();
+    expect(sent).toHaveLength(5);
+  });
+
+  it('drops an answer that arrives after dispose', async () => {
+    const { state, respond, shown } = started();
+    state.dispose();
+    await respond('blocks', page(2));
+    expect(shown('blocks')).toEqual(['暂无预告']);
+  });
+
+  it('sets the caption 50 ms after each report, so overlapping reports end on the last one', () => {
+    vi.useFakeTimers();
+    const state = new RecommendState();
+    expect(state.getSnapshot().caption).toBe('长宁区');
+    state._incrementCounter(1);
+    vi.advanceTimersByTime(20);
+    state._incrementCounter(2);
+    vi.advanceTimersByTime(29);
+    expect(state.getSnapshot().caption).toBe('长宁区');
+    vi.advanceTimersByTime(1);
+    expect(state.getSnapshot().caption).toBe('临港');
+    vi.advanceTimersByTime(20);
+    expect(state.getSnapshot().caption).toBe('淀山湖');
+    state._incrementCounter(3);
+    vi.advanceTimersByTime(50);
+    expect(state.getSnapshot().caption).toBe('虹桥商务区');
+  });
+});
