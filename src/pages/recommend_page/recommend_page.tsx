@@ -3,7 +3,8 @@ import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/c
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { CardHeader } from '#/common/ui/card_header';
-import { Carousel, type CarouselSlide } from '#/common/ui/carousel';
+import type { CarouselSlide } from '#/common/ui/carousel';
+import { LazyCarousel } from '#/common/ui/lazy_carousel';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { ThinDivider } from '#/common/ui/section_card';
@@ -197,7 +198,7 @@ export function RecommendPage() {
     <TabFrame title="土地推介">
       <div className="recommend-page">
         <div className="recommend-carousel">
-          <Carousel slides={SLIDES} onPageChanged={onPageChanged} onTap={onTap} />
+          <LazyCarousel slides={SLIDES} onPageChanged={onPageChanged} onTap={onTap} />
           <div className="recommend-carousel__caption" data-testid="carousel-caption">
             {snapshot.caption}
           </div>
