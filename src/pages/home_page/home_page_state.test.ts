@@ -33,9 +33,8 @@ function fakeService() {
 function started(order: string[] = []) {
   const service = fakeService();
   const services: HomeServices = {
-    _checkAppUpgrade: () => order.push('_checkAppUpgrade'),
-    initUmeng: () => order.push('initUmeng'),
-    initPlatformState: () => order.push('initPlatformState'),
+    start: () => order.push('services'),
+    dispose: () => order.push('services released'),
   };
   const state = new HomePageState(services, { base: 'http://s', fetch: service.fetch });
   state.start();
@@ -52,22 +51,22 @@ const records = (count: number) =>
 const page = (list: unknown) => ({ data: { total: 10, list } });
 
 describe('HomePageState start', () => {
-  it('starts the three services, then the two cards, without waiting for any', () => {
+  it('starts the services, then the two cards, without waiting for any', () => {
     const order: string[] = [];
     const { service } = started(order);
-    expect(order).toEqual(['_checkAppUpgrade', 'initUmeng', 'initPlatformState']);
+    expect(order).toEqual(['services']);
     expect(service.sent.map((s) => s.path)).toEqual([
       '/v3/app/api/list_wzxx?pn=1&ps=10',
       '/v3/app/api/list_wsgg?pn=1&ps=10',
     ]);
   });
 
-  it('starts the services once and asks a card again only if its answer was dropped (double mount)', async () => {
+  it('asks a card again only if its answer was dropped (double mount)', async () => {
     const { service, state, order } = started();
     await service.find('/v3/app/api/list_wzxx').answer(page(records(2)));
     state.dispose();
     state.start();
-    expect(order).toHaveLength(3);
+    expect(order).toEqual(['services', 'services released', 'services']);
     expect(service.sent.map((s) => s.path.split('?')[0])).toEqual([
       '/v3/app/api/list_wzxx',
       '/v3/app/api/list_wsgg',

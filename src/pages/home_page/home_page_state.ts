@@ -33,11 +33,13 @@ export const CARD_LOADS: {
   notices: { request: firstPage(LIST_WSGG), headline: titleWithGgh },
 };
 
-/** The background services the Home tab starts, each owned by its own module; none is awaited. */
+/**
+ * The background services the Home tab starts (`AppServices`: the upgrade check, then the share and
+ * push start-up, none awaited); they run once per main screen however often `start` is called.
+ */
 export interface HomeServices {
-  _checkAppUpgrade(): void;
-  initUmeng(): void;
-  initPlatformState(): void;
+  start(): void;
+  dispose(): void;
 }
 
 const EMPTY_CARD: HomeCard = { placeholder: false, rows: [] };
@@ -63,13 +65,12 @@ export function cardFromList(
 
 /**
  * The Home tab's state: created once with the main screen, it starts the background services and
- * then its two cards, in that order and without waiting. The services start once for the life of
- * the state, whatever React's development double mount does; the cards follow the usual rule (each
- * asks once; after a `dispose`, only a card still unanswered asks again).
+ * then its two cards, in that order and without waiting. The cards follow the usual rule (each asks
+ * once; after a `dispose`, as React's development double mount does, only a card still unanswered
+ * asks again).
  */
 export class HomePageState extends Store<HomeSnapshot> {
   private readonly requests: SectionRequests<CardKey>;
-  private servicesStarted = false;
   /** Cards whose placeholder went up: it goes up once, when the card first asks. */
   private readonly begun = new Set<CardKey>();
 
@@ -82,12 +83,7 @@ export class HomePageState extends Store<HomeSnapshot> {
   }
 
   start(): void {
-    if (!this.servicesStarted) {
-      this.servicesStarted = true;
-      this.services._checkAppUpgrade();
-      this.services.initUmeng();
-      this.services.initPlatformState();
-    }
+    this.services.start();
     if (!this.requests.open()) return;
     void this._getWebsiteInfoInfo();
     void this._getNoticeOnlineInfo();
@@ -102,6 +98,7 @@ export class HomePageState extends Store<HomeSnapshot> {
   }
 
   dispose(): void {
+    this.services.dispose();
     this.requests.dispose();
   }
 
