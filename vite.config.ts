@@ -13,7 +13,10 @@ const SIDE_EFFECT_FREE = [
   /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/,
 ];
 
-export default defineConfig({
+/** `vite build --mode e2e` makes the end-to-end bundle: the only build with test hooks compiled in. */
+const E2E_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
@@ -21,6 +24,8 @@ export default defineConfig({
   define: {
     __APP_NAME__: JSON.stringify('Velmora'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Unit tests run the hooks too; every other build leaves their code out.
+    __E2E__: JSON.stringify(mode === E2E_MODE || mode === 'test'),
   },
   build: {
     target: 'es2022',
@@ -46,4 +51,4 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
   },
-});
+}));

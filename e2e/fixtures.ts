@@ -88,7 +88,8 @@ const READY = /Velmora is running at (http:\/\/\S+)/;
 async function startService(): Promise<{ service: Service; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+    // The end-to-end bundle (`npm run build:e2e`) unless DIST_DIR names another.
+    env: { DIST_DIR: 'dist-e2e', ...process.env, PORT: '0', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -95,7 +95,7 @@ function chooseLauncher(): Launcher {
   const base = isNative
     ? createDeviceLauncher(AppLauncher)
     : createWebLauncher((url, target, features) => window.open(url, target, features));
-  if (!testHooksEnabled() || typeof window === 'undefined') return base;
+  if (!__E2E__ || !testHooksEnabled() || typeof window === 'undefined') return base;
   window.__velmoraLaunchLog ??= [];
   return createRecordingLauncher(base, window.__velmoraLaunchLog);
 }
