@@ -3,8 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_NAMESPACE } from '#/platform/webview/bridge';
-import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
-import { SANDBOX_OTHER_ORIGIN } from '#/platform/webview/frame_source';
+import { EmbeddedWebView, MAX_RESTORES } from '#/platform/webview/embedded_web_view';
+import { SANDBOX_OUTSIDE } from '#/platform/webview/frame_source';
 import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
 
 declare global {
@@ -17,7 +17,16 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   document.body.replaceChildren();
+  delete (navigator as { userActivation?: unknown }).userActivation;
 });
+
+/** What `navigator.userActivation` of the app's document reports from now on. */
+function userActivation(isActive: boolean): void {
+  Object.defineProperty(navigator, 'userActivation', {
+    value: { isActive, hasBeenActive: isActive },
+    configurable: true,
+  });
+}
 
 const PAGE =
   '<html><head><meta charset="UTF-8"></head><body><a href="/bin/file/a.doc">附件</a></body></html>';
@@ -48,28 +57,32 @@ function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
     if (!element) throw new Error('no frame');
     return element;
   };
-  const token = /TOKEN = "([0-9a-f]+)"/.exec(host.querySelector('iframe')?.srcdoc ?? '')?.[1] ?? '';
+  const tokenOf = (element: HTMLIFrameElement | null) =>
+    /"token":"([0-9a-f]+)"/.exec(element?.srcdoc ?? '')?.[1] ?? '';
+  const token = tokenOf(host.querySelector('iframe'));
   /** A message as the page's bridge would send it, from `source` (the frame's window by default). */
   const fromPage = async (data: Record<string, unknown>, source: Window | null = frame().contentWindow) => {
+    const current = tokenOf(host.querySelector('iframe'));
     await act(async () => {
       window.dispatchEvent(
-        new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token, ...data }, source }),
+        new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token: current, ...data }, source }),
       );
       await Promise.resolve();
     });
   };
-  return { host, frame, token, fromPage, props: all, controller: () => controller };
+  return { host, frame, token, tokenOf, fromPage, props: all, controller: () => controller };
 }
 
 describe('initial data', () => {
-  it('goes into an opaque sandbox with the bridge first in its head and the page intact', () => {
+  it('goes into an opaque sandbox that opens no windows, with the bridge first and the page intact', () => {
     const { frame, token } = renderView();
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame().hasAttribute('src')).toBe(false);
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     const srcdoc = frame().srcdoc;
-    expect(srcdoc.startsWith('<html><head><script>')).toBe(true);
-    expect(srcdoc.replace(/<script>.*?<\/script>/s, '')).toBe(PAGE);
+    expect(srcdoc.startsWith('<html><head><script type="application/json" data-velmora-bridge>')).toBe(true);
+    expect(srcdoc.replace(/<script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(PAGE);
+    expect(srcdoc).toContain(`"target":"${window.location.origin}"`);
   });
 
   it('is laid out but not shown while hidden', () => {
@@ -100,8 +113,38 @@ describe('messages of the page', () => {
     await fromPage({ type: 'link', url: 'https://outside.example/page', download: false });
     expect(props.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2);
     expect(frame().getAttribute('src')).toBe('https://outside.example/page');
-    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OTHER_ORIGIN);
+    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
     expect(props.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it('open a window the page asks for as a link: a document is fetched, a page is decided on', async () => {
+    const { fromPage, frame, props } = renderView({
+      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
+    });
+    await fromPage({ type: 'open', url: 'http://host/bin/file/a.doc' });
+    expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
+    await fromPage({ type: 'open', url: 'https://outside.example/page' });
+    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('https://outside.example/page');
+    expect(frame().getAttribute('src')).toBe('https://outside.example/page');
+  });
+
+  it.each([
+    ['a link', { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
+    ['a download', { type: 'link', url: 'http://host/page.html', download: true }],
+    ['a window', { type: 'open', url: 'https://outside.example/page' }],
+  ])('move nothing without a tap: %s while the app has no user activation', async (_, message) => {
+    userActivation(false);
+    const onDownloadStart = vi.fn();
+    const shouldOverrideUrlLoading = vi.fn(() => Promise.resolve('allow' as const));
+    const { fromPage, frame } = renderView({ onDownloadStart, shouldOverrideUrlLoading });
+    await fromPage(message);
+    expect(onDownloadStart).not.toHaveBeenCalled();
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(frame().hasAttribute('srcdoc')).toBe(true);
+
+    userActivation(true);
+    await fromPage(message);
+    expect(onDownloadStart.mock.calls.length + shouldOverrideUrlLoading.mock.calls.length).toBe(1);
   });
 
   it('are ignored when they come from any other window', async () => {
@@ -128,6 +171,58 @@ describe('messages of the page', () => {
     const { fromPage, props } = renderView();
     await fromPage({ type: 'console', level: 'warn', message: '旧浏览器' });
     expect(props.onConsoleMessage).toHaveBeenCalledWith({ level: 'warn', message: '旧浏览器' });
+  });
+});
+
+describe('a page of initial data that goes away', () => {
+  const REFRESHING =
+    '<html><head></head><body><p>正文</p><meta http-equiv="refresh" content="0;url=https://x.example/"></body></html>';
+
+  it.each([
+    ['says it is leaving', (view: ReturnType<typeof renderView>) => view.fromPage({ type: 'leaving' })],
+    [
+      'loads a second document',
+      async (view: ReturnType<typeof renderView>) => {
+        act(() => view.frame().dispatchEvent(new Event('load')));
+        act(() => view.frame().dispatchEvent(new Event('load')));
+        await act(() => Promise.resolve());
+      },
+    ],
+  ])('is put back when it %s, under a new token and without its refresh', async (_, leave) => {
+    const view = renderView({
+      initialData: {
+        data: REFRESHING,
+        mimeType: 'text/html',
+        encoding: 'utf8',
+        baseUrl: 'about:blank',
+        historyUrl: 'about:blank',
+      },
+    });
+    const first = view.frame();
+    expect(first.srcdoc).toContain('http-equiv="refresh"');
+    await leave(view);
+    const restored = view.frame();
+    expect(restored).not.toBe(first);
+    expect(restored.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(restored.srcdoc).toContain('<p>正文</p>');
+    expect(restored.srcdoc).not.toMatch(/http-equiv="refresh"/);
+    expect(view.tokenOf(restored)).not.toBe(view.token);
+  });
+
+  it('no longer hears the document it replaced', async () => {
+    const view = renderView();
+    const gone = view.frame().contentWindow;
+    await view.fromPage({ type: 'leaving' });
+    await view.fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, gone);
+    expect(view.props.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it(`is left empty after ${MAX_RESTORES} returns rather than reloaded for ever`, async () => {
+    const view = renderView();
+    for (let n = 0; n < MAX_RESTORES; n++) await view.fromPage({ type: 'leaving' });
+    expect(view.host.querySelector('iframe')).not.toBeNull();
+    await view.fromPage({ type: 'leaving' });
+    expect(view.host.querySelector('iframe')).toBeNull();
   });
 });
 
@@ -180,5 +275,24 @@ describe('an initial address', () => {
     expect(view.host.querySelector('iframe')).toBeNull();
     await act(async () => allow('allow'));
     expect(view.frame().getAttribute('src')).toBe('https://outside.example/live');
+    expect(view.frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
+  });
+
+  it('reports its start, then its end when the frame loads, and nothing of what the page does next', async () => {
+    const onLoadStart = vi.fn();
+    const onProgressChanged = vi.fn();
+    const view = renderView({
+      initialData: undefined,
+      initialUrl: 'https://outside.example/live',
+      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
+      onLoadStart,
+      onProgressChanged,
+    });
+    await act(() => Promise.resolve());
+    act(() => view.frame().dispatchEvent(new Event('load')));
+    act(() => view.frame().dispatchEvent(new Event('load')));
+    expect(onLoadStart.mock.calls).toEqual([['https://outside.example/live']]);
+    expect(onProgressChanged.mock.calls).toEqual([[10], [100]]);
+    expect(view.controller()?.getUrl()).toBe('https://outside.example/live');
   });
 });
