@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/csp.js';
+import { BROWSER_SCHEMES } from './src/platform/browser_schemes.js';
 import { BRIDGE_SCRIPT } from './src/platform/webview/bridge_script.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin({
       apiBase: loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')['VITE_API_BASE'],
       inlineScripts: [BRIDGE_SCRIPT],
+      handedOverSchemes: BROWSER_SCHEMES,
     }),
   ],
   resolve: {

@@ -12,12 +12,15 @@ const directives = (policy: string) =>
 
 describe('the content security policy', () => {
   it('lets the app run its own scripts and the bridge by hash, and nothing inline besides', () => {
-    const policy = directives(contentSecurityPolicy({ apiBase: undefined, inlineScripts: ['(bridge)'] }));
+    const policy = directives(
+      contentSecurityPolicy({ apiBase: undefined, inlineScripts: ['(bridge)'], handedOverSchemes: ['tel'] }),
+    );
     const digest = createHash('sha256').update('(bridge)').digest('base64');
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual(["'self'", `'sha256-${digest}'`]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-src']).toEqual(["'self'", 'http:', 'https:', 'tel:']);
     expect(policy['base-uri']).toEqual(["'self'"]);
   });
 
@@ -35,7 +38,9 @@ describe('the content security policy', () => {
       ["'self'", 'data:', 'blob:', 'http://192.168.1.20:8080'],
     ],
   ])('takes pictures from %s', (_case, apiBase, expected) => {
-    expect(directives(contentSecurityPolicy({ apiBase, inlineScripts: [] }))['img-src']).toEqual(expected);
+    expect(
+      directives(contentSecurityPolicy({ apiBase, inlineScripts: [], handedOverSchemes: [] }))['img-src'],
+    ).toEqual(expected);
   });
 
   it.each(['info.example.gov.cn', 'ftp://files.example', 'javascript:alert(1)'])(
@@ -51,7 +56,11 @@ describe('the content security policy', () => {
   });
 
   it('goes first into the head of the built page only', () => {
-    const plugin = contentSecurityPolicyPlugin({ apiBase: undefined, inlineScripts: [] });
+    const plugin = contentSecurityPolicyPlugin({
+      apiBase: undefined,
+      inlineScripts: [],
+      handedOverSchemes: [],
+    });
     expect(plugin.apply).toBe('build');
     const transform = plugin.transformIndexHtml as () => unknown;
     expect(transform()).toEqual([
@@ -59,7 +68,7 @@ describe('the content security policy', () => {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy({ apiBase: undefined, inlineScripts: [] }),
+          content: contentSecurityPolicy({ apiBase: undefined, inlineScripts: [], handedOverSchemes: [] }),
         },
         injectTo: 'head-prepend',
       },

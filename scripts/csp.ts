@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 export interface PolicySources {
+  /** Schemes a frame may go to, for the browser to hand to the system (or to block by sandbox). */
+  handedOverSchemes: readonly string[];
   /** `VITE_API_BASE` as configured; empty or absent when the service shares the app's origin. */
   apiBase: string | undefined;
   /** Inline scripts allowed by their hash (the article bridge). */
@@ -33,7 +35,7 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-export function contentSecurityPolicy({ apiBase, inlineScripts }: PolicySources): string {
+export function contentSecurityPolicy({ apiBase, inlineScripts, handedOverSchemes }: PolicySources): string {
   const service = webOrigin(apiBase);
   const fromService = service === undefined ? [] : [service];
   const directives: readonly (readonly string[])[] = [
@@ -47,8 +49,9 @@ export function contentSecurityPolicy({ apiBase, inlineScripts }: PolicySources)
     // The service's answers; and the browser's downloader fetches a document from whatever web
     // address an article links (the device downloads natively, outside this policy).
     ['connect-src', "'self'", 'http:', 'https:'],
-    // The browser build shows outside pages (any address a record carries) in sandboxed frames.
-    ['frame-src', "'self'", 'http:', 'https:'],
+    // The browser build shows outside pages (any address a record carries) in sandboxed frames. A
+    // telephone link in one is the sandbox's to refuse: refused here, it would blank the page.
+    ['frame-src', "'self'", 'http:', 'https:', ...handedOverSchemes.map((scheme) => `${scheme}:`)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];
