@@ -33,7 +33,9 @@ const OUTSIDE = 'https://outside.example';
  */
 async function outsidePage(app: Page, path: string, servicePath: string, extra = ''): Promise<string> {
   const body = (await (await app.request.get(servicePath)).text()).replace('</main>', `${extra}</main>`);
-  await app.route(OUTSIDE + path, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body }));
+  await app.route(OUTSIDE + path, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body }),
+  );
   return OUTSIDE + path;
 }
 
@@ -42,7 +44,10 @@ test.describe('the web address view', () => {
     await open(app, 'InappWebviewUrl', { title: TITLE, url: absolute(app, GOV_PAGE) });
     const frame = pageFrame(app);
     await expect(frame.getByRole('heading', { name: '联系我们' })).toBeVisible();
-    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms',
+    );
     // A page of the app's own origin still runs without it: no origin, no storage, no parent.
     const reach = await frame.locator('body').evaluate(() => {
       const attempt = (read: () => unknown) => {
@@ -75,7 +80,9 @@ test.describe('the web address view', () => {
     expect(app.url()).not.toMatch(/^(tel|mailto):/);
   });
 
-  test('keeps the page and the app where they were when a telephone link in it is tapped', async ({ app }) => {
+  test('keeps the page and the app where they were when a telephone link in it is tapped', async ({
+    app,
+  }) => {
     const url = await outsidePage(app, '/contact.html', GOV_PAGE);
     const blocked: string[] = [];
     app.on('console', (message) => {
@@ -130,7 +137,10 @@ test.describe('the web address view', () => {
     await expect(frame.getByRole('heading', { name: '直播说明' })).toBeVisible();
     await expect(spinner).toHaveCount(0);
     await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '0');
-    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms',
+    );
 
     const overlay = await app.locator(`iframe[title="${TITLE}"]`).boundingBox();
     const bar = await progressBar(app).boundingBox();

@@ -36,7 +36,6 @@ export function createDeviceLauncher(plugin: AppLauncherPlugin): Launcher {
   };
 }
 
-
 function schemeOf(url: string): string | undefined {
   try {
     return new URL(url).protocol.slice(0, -1);
