@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { reachOfPage, WALLED_OFF } from './reach';
 
 const JYGG = '/v3/app/api/list_jygg';
 const AWAY = 'https://outside.example/away';
@@ -156,29 +157,7 @@ test.describe('an article', () => {
   test('runs its scripts walled off from the app, with only the page handlers to call', async ({ app }) => {
     await openFirstNotice(app);
     const frame = await articleDocument(app);
-    const reach = await frame.evaluate(() => {
-      const attempt = (read: () => unknown) => {
-        try {
-          return String(read());
-        } catch {
-          return 'blocked';
-        }
-      };
-      return {
-        parentDocument: attempt(() => window.parent.document.title),
-        topLocation: attempt(() => window.top?.location.href),
-        storage: attempt(() => localStorage.getItem('CapacitorStorage.isFirstStart')),
-        cookies: attempt(() => document.cookie),
-        origin: window.origin,
-      };
-    });
-    expect(reach).toEqual({
-      parentDocument: 'blocked',
-      topLocation: 'blocked',
-      storage: 'blocked',
-      cookies: 'blocked',
-      origin: 'null',
-    });
+    expect(await frame.evaluate(reachOfPage)).toEqual(WALLED_OFF);
 
     const answers = await frame.evaluate(async () => {
       const bridge = (

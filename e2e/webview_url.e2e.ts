@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { ScreenProps } from '#/common/nav/screens';
 import { expect, openScreen, test } from './fixtures';
+import { reachOfPage, WALLED_OFF } from './reach';
 
 const GOV_PAGE = '/wsgm/wskk/wsgmInfo';
 const LIVE_PAGE = '/webinar/inituser/7';
@@ -49,21 +50,7 @@ test.describe('the web address view', () => {
       'allow-scripts allow-forms',
     );
     // A page of the app's own origin still runs without it: no origin, no storage, no parent.
-    const reach = await frame.locator('body').evaluate(() => {
-      const attempt = (read: () => unknown) => {
-        try {
-          return String(read());
-        } catch {
-          return 'blocked';
-        }
-      };
-      return {
-        origin: window.origin,
-        parent: attempt(() => window.parent.document.title),
-        storage: attempt(() => localStorage.length),
-      };
-    });
-    expect(reach).toEqual({ origin: 'null', parent: 'blocked', storage: 'blocked' });
+    expect(await frame.locator('body').evaluate(reachOfPage)).toEqual(WALLED_OFF);
     // The walled-off page reports no progress, and the bar does not follow a load end on its own.
     await app.waitForTimeout(500);
     await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '10');
