@@ -1,7 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/csp.js';
+import { BROWSER_SCHEMES } from './src/platform/browser_schemes.js';
+import { BRIDGE_SCRIPT } from './src/platform/webview/bridge_script.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,8 +17,18 @@ const SIDE_EFFECT_FREE = [
   /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/,
 ];
 
-export default defineConfig({
-  plugins: [react()],
+/** `vite build --mode e2e` makes the end-to-end bundle: the only build with test hooks compiled in. */
+const E2E_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin({
+      apiBase: loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')['VITE_API_BASE'],
+      inlineScripts: [BRIDGE_SCRIPT],
+      handedOverSchemes: BROWSER_SCHEMES,
+    }),
+  ],
   resolve: {
     alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
@@ -25,6 +39,8 @@ export default defineConfig({
     __ANDROID_PUSH_CONFIGURED__: JSON.stringify(
       existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))),
     ),
+    // Unit tests run the hooks too; every other build leaves their code out.
+    __E2E__: JSON.stringify(mode === E2E_MODE || mode === 'test'),
   },
   build: {
     target: 'es2022',
@@ -53,4 +69,4 @@ export default defineConfig({
     css: { include: [/\.css\?raw$/] },
     restoreMocks: true,
   },
-});
+}));

@@ -1,7 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { reachOfPage, WALLED_OFF } from './reach';
 
 const JYGG = '/v3/app/api/list_jygg';
+const AWAY = 'https://outside.example/away';
 const DETAIL = '/v3/app/api/detail';
 
 interface ListRecord {
@@ -64,6 +66,44 @@ const progressNow = (app: Page) =>
   app.getByRole('progressbar', { name: '加载进度' }).filter({ visible: true }).getAttribute('aria-valuenow');
 
 const shareLog = (app: Page) => app.evaluate(() => window.__velmoraShareLog ?? []) as Promise<ShareCall[]>;
+const launchLog = (app: Page) => app.evaluate(() => window.__velmoraLaunchLog ?? []);
+
+/** Serves every article with `extra` added to the end of its content. */
+async function withArticleExtra(app: Page, extra: string): Promise<void> {
+  await app.route(
+    (url) => url.pathname === DETAIL,
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { content: string } };
+      const html = Buffer.from(answer.data.content, 'base64').toString('utf8');
+      answer.data.content = Buffer.from(html + extra, 'utf8').toString('base64');
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+/** The article is on screen, whole, under its title, and nothing else was opened. */
+async function expectArticleStays(app: Page): Promise<void> {
+  const frame = await articleDocument(app);
+  await expect(frame.locator('a[href*="/bin/file/"]').first()).toBeVisible();
+  await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
+  await expect(articleFrame(app)).toHaveCount(1);
+  expect(app.frames().map((f) => f.url())).toEqual([app.url(), 'about:srcdoc']);
+  expect(app.context().pages()).toHaveLength(1);
+}
+
+/** An outside page the article may try to send itself to; answers how often it was asked for. */
+async function outsideAway(app: Page): Promise<() => number> {
+  let asked = 0;
+  await app.route(AWAY, (route) => {
+    asked += 1;
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>外部页面</h1>' });
+  });
+  return () => asked;
+}
+
+const documentRequests = (apiLog: { requests: { path: string }[] }) =>
+  apiLog.requests.filter((r) => r.path.startsWith('/bin/file/')).length;
 
 test.describe('an article', () => {
   test('appears after composition with its pictures rebased and without its own head', async ({ app }) => {
@@ -72,7 +112,7 @@ test.describe('an article', () => {
     const srcdoc = (await articleFrame(app).getAttribute('srcdoc')) ?? '';
 
     // The bridge goes first into the fixed head, which replaced the article's title, style and script.
-    expect(srcdoc).toMatch(/^<html[^>]*><head><script>/);
+    expect(srcdoc).toMatch(/^<html[^>]*><head><script type="application\/json" data-velmora-bridge>/);
     expect(srcdoc).toContain('<meta charset="UTF-8">');
     expect(srcdoc).toContain('a{color: #929292 !important;text-decoration: none !important;}');
     expect(srcdoc).not.toContain('<title>');
@@ -106,8 +146,10 @@ test.describe('an article', () => {
       .locator('table')
       .evaluateAll((all) => all.map((table) => [table.getAttribute('width'), table.getAttribute('style')]));
     expect(tables).toEqual(tables.map(() => [null, null]));
-    // The article's own body script ran, inside the sandbox.
-    await expect(frame.locator('body')).toHaveAttribute('data-tables', String(tables.length));
+    // The article's own body script stays in the page, but the app's policy, which the frame
+    // inherits, runs only the bridge.
+    expect(srcdoc).toContain("document.body.setAttribute('data-tables'");
+    expect(await frame.locator('body').getAttribute('data-tables')).toBeNull();
     // Loading finished: exactly 1.0 shows as an empty bar.
     await expect.poll(() => progressNow(app)).toBe('0');
   });
@@ -115,29 +157,7 @@ test.describe('an article', () => {
   test('runs its scripts walled off from the app, with only the page handlers to call', async ({ app }) => {
     await openFirstNotice(app);
     const frame = await articleDocument(app);
-    const reach = await frame.evaluate(() => {
-      const attempt = (read: () => unknown) => {
-        try {
-          return String(read());
-        } catch {
-          return 'blocked';
-        }
-      };
-      return {
-        parentDocument: attempt(() => window.parent.document.title),
-        topLocation: attempt(() => window.top?.location.href),
-        storage: attempt(() => localStorage.getItem('CapacitorStorage.isFirstStart')),
-        cookies: attempt(() => document.cookie),
-        origin: window.origin,
-      };
-    });
-    expect(reach).toEqual({
-      parentDocument: 'blocked',
-      topLocation: 'blocked',
-      storage: 'blocked',
-      cookies: 'blocked',
-      origin: 'null',
-    });
+    expect(await frame.evaluate(reachOfPage)).toEqual(WALLED_OFF);
 
     const answers = await frame.evaluate(async () => {
       const bridge = (
@@ -243,5 +263,89 @@ test.describe('the share panel', () => {
     await app.waitForTimeout(300);
     expect(await shareLog(app)).toEqual([]);
     await expect(visibleButton(app, '分享')).toBeVisible();
+  });
+});
+
+test.describe('links and scripts of an article', () => {
+  test('a telephone link reaches the launcher and the article stays', async ({ app }) => {
+    await withArticleExtra(app, '<p>咨询电话：<a href="tel:021-12345678">021-12345678</a></p>');
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    await frame.getByRole('link', { name: '021-12345678' }).tap();
+    await expect.poll(() => launchLog(app)).toEqual(['tel:021-12345678']);
+    await app.waitForTimeout(300);
+    await expectArticleStays(app);
+  });
+
+  test('a script calling window.open with no tap changes nothing', async ({ app, apiLog }) => {
+    await withArticleExtra(
+      app,
+      "<script>window.open('https://outside.example/');location.href='/wsgm/wskk/wsgmInfo';</script>",
+    );
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    const before = documentRequests(apiLog);
+    // The article's own script is refused by the app's policy. What it would try is done here from
+    // the page after its user activation is over (5 s; the test tools' own calls give it one), and
+    // with nothing of the test touching the frame meanwhile.
+    await frame.evaluate(() => {
+      setTimeout(() => {
+        const link = document.querySelector<HTMLAnchorElement>('a[href*="/bin/file/"]');
+        for (let n = 0; n < 30; n++) link?.click();
+        window.open(link?.href);
+        window.open('https://outside.example/');
+        document.body.setAttribute('data-tried', String(navigator.userActivation.isActive));
+      }, 5_500);
+    });
+    await app.waitForTimeout(6_500);
+    expect(await frame.locator('body').getAttribute('data-tried')).toBe('false');
+    expect(documentRequests(apiLog)).toBe(before);
+    expect(await launchLog(app)).toEqual([]);
+    await expect(app.getByRole('dialog', { name: /^下载中/ })).toHaveCount(0);
+    await expectArticleStays(app);
+  });
+
+  test('one tap gives one download, however many the page then asks for', async ({ app, apiLog }) => {
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    const href = await frame
+      .locator('a[href*="/bin/file/"]')
+      .first()
+      .evaluate((a) => (a as HTMLAnchorElement).href);
+    const before = documentRequests(apiLog);
+    await frame.locator('p').first().tap();
+    await frame.evaluate((address) => {
+      for (let n = 0; n < 30; n++) window.open(address);
+    }, href);
+    await expect.poll(() => documentRequests(apiLog)).toBe(before + 1);
+    await app.waitForTimeout(500);
+    expect(documentRequests(apiLog)).toBe(before + 1);
+    // Without another tap, nothing more.
+    await frame.evaluate((address) => window.open(address), href);
+    await app.waitForTimeout(500);
+    expect(documentRequests(apiLog)).toBe(before + 1);
+  });
+
+  test('a page that sends itself away is put back', async ({ app }) => {
+    const asked = await outsideAway(app);
+    await openFirstNotice(app);
+    const frame = await articleDocument(app);
+    await frame.evaluate((away) => {
+      location.href = away;
+    }, AWAY);
+    await expect.poll(asked).toBe(1);
+    await app.waitForTimeout(500);
+    await expectArticleStays(app);
+  });
+
+  test('a refresh in the article is put back once and then stays put', async ({ app }) => {
+    const asked = await outsideAway(app);
+    await withArticleExtra(app, `<p>正文末尾</p><meta http-equiv="refresh" content="0;url=${AWAY}">`);
+    await openFirstNotice(app);
+    await expect.poll(asked).toBe(1);
+    await app.waitForTimeout(1_500);
+    expect(asked()).toBe(1);
+    await expectArticleStays(app);
+    await expect((await articleDocument(app)).getByText('正文末尾')).toBeVisible();
   });
 });

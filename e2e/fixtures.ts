@@ -97,7 +97,8 @@ async function startService(
 ): Promise<{ service: Service; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const child: ChildProcess = spawn(join('node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    env: { ...process.env, ...settings, PORT: '0', DATA_DIR: dataDir },
+    // The end-to-end bundle (`npm run build:e2e`) unless DIST_DIR names another.
+    env: { DIST_DIR: 'dist-e2e', ...process.env, ...settings, PORT: '0', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import type { ScreenProps } from '#/common/nav/screens';
 import { expect, openScreen, test } from './fixtures';
+import { reachOfPage, WALLED_OFF } from './reach';
 
 const GOV_PAGE = '/wsgm/wskk/wsgmInfo';
 const LIVE_PAGE = '/webinar/inituser/7';
@@ -10,12 +11,10 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
 });
 
-/** Pushes a web screen with an address on the service's own origin, and waits for its title. */
-async function open<N extends 'InappWebviewUrl' | 'WebPage'>(
-  app: Page,
-  screen: N,
-  props: ScreenProps[N],
-): Promise<void> {
+type WebScreen = 'InappWebviewUrl' | 'WebPage';
+
+/** Pushes a web screen, and waits for its title. */
+async function open<N extends WebScreen>(app: Page, screen: N, props: ScreenProps[N]): Promise<void> {
   await openScreen(app, screen, props);
   await expect(app.getByRole('heading', { name: props.title, level: 1 })).toBeVisible();
 }
@@ -24,69 +23,82 @@ const absolute = (app: Page, path: string) => new URL(path, app.url()).href;
 const launchLog = (app: Page) => app.evaluate(() => window.__velmoraLaunchLog ?? []);
 const progressBar = (app: Page) =>
   app.getByRole('progressbar', { name: '加载进度' }).filter({ visible: true });
+const pageFrame = (app: Page): FrameLocator => app.frameLocator(`iframe[title="${TITLE}"]`);
+
+const OUTSIDE = 'https://outside.example';
+
+/**
+ * Serves a stand-in page of the service as a page of an outside site. Chromium refuses what an
+ * opaque (sandboxed) page asks of the loopback address (its local network access checks), where the
+ * sample service lives and real outside sites do not; so the test hands such pages over itself.
+ */
+async function outsidePage(app: Page, path: string, servicePath: string, extra = ''): Promise<string> {
+  const body = (await (await app.request.get(servicePath)).text()).replace('</main>', `${extra}</main>`);
+  await app.route(OUTSIDE + path, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body }),
+  );
+  return OUTSIDE + path;
+}
 
 test.describe('the web address view', () => {
-  test('hands telephone and mail links to the device and stays on the page', async ({ app }, testInfo) => {
+  test('shows the page walled off in an opaque frame, with the bar at 10 %', async ({ app }, testInfo) => {
     await open(app, 'InappWebviewUrl', { title: TITLE, url: absolute(app, GOV_PAGE) });
-    const frame = app.frameLocator(`iframe[title="${TITLE}"]`);
+    const frame = pageFrame(app);
     await expect(frame.getByRole('heading', { name: '联系我们' })).toBeVisible();
-    // The small page loads before it is seen interactive: it reports only 10 and 100, and on the
-    // first such screen of the process the bar does not follow those.
+    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms',
+    );
+    // A page of the app's own origin still runs without it: no origin, no storage, no parent.
+    expect(await frame.locator('body').evaluate(reachOfPage)).toEqual(WALLED_OFF);
+    // The walled-off page reports no progress, and the bar does not follow a load end on its own.
+    await app.waitForTimeout(500);
     await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '10');
     await app.screenshot({ path: testInfo.outputPath('inapp-webview-url.png') });
-
-    await frame.getByRole('link', { name: '021-12345678' }).tap();
-    await expect.poll(() => launchLog(app)).toEqual(['tel:021-12345678']);
-    await frame.getByRole('link', { name: 'service@velmora-land.example' }).tap();
-    await expect
-      .poll(() => launchLog(app))
-      .toEqual(['tel:021-12345678', 'mailto:service@velmora-land.example']);
-
-    await expect(frame.getByRole('heading', { name: '联系我们' })).toBeVisible();
-    expect(app.frames().map((f) => new URL(f.url()).pathname)).toContain(GOV_PAGE);
-    expect(app.url()).not.toMatch(/^(tel|mailto):/);
-    await expect(app.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
-    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '10');
   });
 
-  test('follows a page seen loading, then loads an ordinary link in place', async ({ app }) => {
-    // The stand-in page with an ordinary link and a picture that holds its load back, so the page
-    // is seen interactive (70) before it finishes.
-    let releasePicture: () => void = () => undefined;
-    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
-    await app.route(
-      (url) => url.pathname === GOV_PAGE,
-      async (route) => {
-        const response = await route.fetch();
-        const extra =
-          '<p><a href="/webinar/vod/3">交易会录像</a></p><img alt="" src="/held-picture.png"></main>';
-        await route.fulfill({ response, body: (await response.text()).replace('</main>', extra) });
-      },
-    );
-    await app.route(
-      (url) => url.pathname === '/held-picture.png',
-      async (route) => {
-        await pictureHeld;
-        await route.fulfill({ status: 404 });
-      },
-    );
-    await open(app, 'InappWebviewUrl', { title: TITLE, url: absolute(app, GOV_PAGE) });
-    const frame = app.frameLocator(`iframe[title="${TITLE}"]`);
-    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '70');
-    releasePicture();
-    let finished = Date.now();
-    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '0', { timeout: 9_000 });
-    expect(Date.now() - finished).toBeGreaterThan(5_000);
+  test('hands a telephone or mail address to the device instead of loading it', async ({ app }) => {
+    for (const url of ['tel:021-12345678', 'mailto:service@velmora-land.example']) {
+      await open(app, 'InappWebviewUrl', { title: TITLE, url });
+      await expect.poll(() => launchLog(app)).toContain(url);
+      await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveCount(0);
+      await app.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
+    }
+    expect(app.url()).not.toMatch(/^(tel|mailto):/);
+  });
 
-    // A new page restarts the bar; it now follows even a page that reports only 10 and 100.
+  test('keeps the page and the app where they were when a telephone link in it is tapped', async ({
+    app,
+  }) => {
+    const url = await outsidePage(app, '/contact.html', GOV_PAGE);
+    const blocked: string[] = [];
+    app.on('console', (message) => {
+      if (/external protocol blocked by sandbox/i.test(message.text())) blocked.push(message.text());
+    });
+    await open(app, 'InappWebviewUrl', { title: TITLE, url });
+    const frame = pageFrame(app);
+    await frame.getByRole('link', { name: '021-12345678' }).tap();
+    await frame.getByRole('link', { name: 'service@velmora-land.example' }).tap();
+    // The opaque page's own navigations never reach the app: the sandbox stops them in the frame.
+    await expect.poll(() => blocked.length).toBe(2);
+    await expect(frame.getByRole('heading', { name: '联系我们' })).toBeVisible();
+    expect(app.frames().map((f) => f.url())).toContain(url);
+    expect(await launchLog(app)).toEqual([]);
+    await expect(app.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+    expect(app.url()).not.toMatch(/^(tel|mailto):/);
+    expect(app.context().pages()).toHaveLength(1);
+  });
+
+  test('follows an ordinary link in place, the bar staying at 10 %', async ({ app }) => {
+    const replay = await outsidePage(app, '/vod/3', '/webinar/vod/3');
+    const url = await outsidePage(app, '/info.html', GOV_PAGE, `<p><a href="${replay}">交易会录像</a></p>`);
+    await open(app, 'InappWebviewUrl', { title: TITLE, url });
+    const frame = pageFrame(app);
     await frame.getByRole('link', { name: '交易会录像' }).tap();
     await expect(frame.getByRole('heading', { name: '回放说明' })).toBeVisible();
-    finished = Date.now();
-    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '10');
-    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '0', { timeout: 9_000 });
-    expect(Date.now() - finished).toBeGreaterThan(5_000);
+    expect(app.frames().map((f) => f.url())).toContain(replay);
     expect(await launchLog(app)).toEqual([]);
-    expect(app.frames().map((f) => new URL(f.url()).pathname)).toContain('/webinar/vod/3');
+    await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '10');
   });
 
   test('lays the overlay over the body, with a spinner until it is placed', async ({ app }, testInfo) => {
@@ -108,10 +120,14 @@ test.describe('the web address view', () => {
     await app.screenshot({ path: testInfo.outputPath('web-page-placing.png') });
     release();
 
-    const frame = app.frameLocator(`iframe[title="${TITLE}"]`);
+    const frame = pageFrame(app);
     await expect(frame.getByRole('heading', { name: '直播说明' })).toBeVisible();
     await expect(spinner).toHaveCount(0);
     await expect(progressBar(app)).toHaveAttribute('aria-valuenow', '0');
+    await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms',
+    );
 
     const overlay = await app.locator(`iframe[title="${TITLE}"]`).boundingBox();
     const bar = await progressBar(app).boundingBox();
@@ -127,4 +143,56 @@ test.describe('the web address view', () => {
     await app.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
     await expect(app.locator(`iframe[title="${TITLE}"]`)).toHaveCount(0);
   });
+});
+
+test.describe('an outside page with a frame of the app origin inside', () => {
+  // Any HTML the app's origin serves will do: on a device a downloaded page under
+  // https://localhost/_capacitor_file_/ is one. Its script goes for the app's document.
+  const NESTED = '/_capacitor_file_/Download/notice.html';
+  const ESCAPE = `${OUTSIDE}/escape.html`;
+
+  const nestedPage = `<!DOCTYPE html><html><head><title>附件</title></head><body><p id="result">…</p><script>
+var result;
+try {
+  top.document.title = 'escaped';
+  top.document.body.setAttribute('data-escaped', '1');
+  top.localStorage.setItem('escaped', '1');
+  result = 'reached the app';
+} catch (e) {
+  result = 'walled off: ' + e.name;
+}
+document.getElementById('result').textContent = result;
+</script></body></html>`;
+
+  for (const screen of ['InappWebviewUrl', 'WebPage'] as const) {
+    test(`cannot touch the app's document from ${screen}`, async ({ app }) => {
+      const nested = absolute(app, NESTED);
+      await app.route(ESCAPE, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!DOCTYPE html><html><head><title>外部页面</title></head><body><h1>外部页面</h1>
+<iframe title="附件" src="${nested}" style="width:100%;height:200px"></iframe></body></html>`,
+        }),
+      );
+      await app.route(nested, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: nestedPage }),
+      );
+      const before = {
+        title: await app.title(),
+        body: await app.evaluate(() => document.body.getAttributeNames().join(' ')),
+      };
+      await open(app, screen, { title: TITLE, url: ESCAPE });
+
+      const outside = pageFrame(app);
+      await expect(outside.getByRole('heading', { name: '外部页面' })).toBeVisible();
+      // The nested script ran, and was refused the app.
+      await expect(outside.frameLocator('iframe[title="附件"]').locator('#result')).toHaveText(
+        'walled off: SecurityError',
+      );
+      expect(await app.title()).toBe(before.title);
+      expect(await app.evaluate(() => document.body.getAttributeNames().join(' '))).toBe(before.body);
+      expect(await app.evaluate(() => localStorage.getItem('escaped'))).toBeNull();
+      await expect(app.getByRole('heading', { name: TITLE, level: 1 })).toBeVisible();
+    });
+  }
 });

@@ -66,7 +66,7 @@ export function createUpgradeHandOver({ platform, launcher, appId, open }: Upgra
 }
 
 function browserOpen(url: string): void {
-  if (testHooksEnabled()) {
+  if (__E2E__ && testHooksEnabled()) {
     (window.__velmoraLaunchLog ??= []).push(url);
     return;
   }

@@ -34,6 +34,38 @@ describe('fileNameFromPath', () => {
     ['/a/%252F.doc', '%2F.doc'],
     ['/a/report.doc?name=../../x#frag', 'report.doc'],
     ['/a/trailing. . ', 'trailing'],
+    // Renderable extensions, any case: stored as text, never as a page.
+    ['/bin/file/notice.html', 'notice.html.txt'],
+    ['/bin/file/notice.HTM', 'notice.HTM.txt'],
+    ['/a/plan.svg', 'plan.svg.txt'],
+    ['/a/page.xhtml', 'page.xhtml.txt'],
+    ['/a/data.Xml', 'data.Xml.txt'],
+    ['/a/archive.mht', 'archive.mht.txt'],
+    ['/a/page.html%20', 'page.html.txt'],
+    ['/a/html', 'html'],
+    ['/a/notes.html.doc', 'notes.html.doc'],
+    ['/a/page.shtml', 'page.shtml'],
+    // Direction marks and overrides.
+    ['/a/%E2%80%AEcod.exe', 'cod.exe'],
+    ['/a/report%E2%80%8F%E2%80%8E.doc', 'report.doc'],
+    ['/a/a%E2%80%AAb%E2%80%ACc%E2%81%A6d%E2%81%A9.pdf', 'abcd.pdf'],
+    ['/a/%E2%80%AElmth.doc', 'lmth.doc'],
+    ['/a/x.ht%E2%80%AEml', 'x.html.txt'],
+    ['/a/%E2%80%AE', 'download'],
+    // Reserved device names, with or without extension, any case.
+    ['/a/CON.doc', '_CON.doc'],
+    ['/a/con', '_con'],
+    ['/a/Nul.tar.gz', '_Nul.tar.gz'],
+    ['/a/prn.pdf', '_prn.pdf'],
+    ['/a/AUX', '_AUX'],
+    ['/a/COM1.doc', '_COM1.doc'],
+    ['/a/lpt9', '_lpt9'],
+    ['/a/CON%20.doc', '_CON .doc'],
+    ['/a/con.html', '_con.html.txt'],
+    ['/a/COM0.doc', 'COM0.doc'],
+    ['/a/COM10.doc', 'COM10.doc'],
+    ['/a/CONSOLE.doc', 'CONSOLE.doc'],
+    ['/a/my-con.doc', 'my-con.doc'],
   ])('%j → %j', (path, expected) => {
     expect(fileNameFromPath(path)).toBe(expected);
   });
@@ -43,6 +75,12 @@ describe('fileNameFromPath', () => {
     expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(200);
     expect(name).toMatch(/^出+\.docx$/);
     expect(fileNameFromPath(`/a/${'x'.repeat(500)}`)).toBe('x'.repeat(200));
+  });
+
+  it('keeps the text suffix when a long renderable name is capped', () => {
+    const name = fileNameFromPath(`/a/${'x'.repeat(500)}.html`);
+    expect(name.endsWith('.html.txt')).toBe(true);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(204);
   });
 
   it('never yields a name that leaves its folder', () => {

@@ -74,9 +74,28 @@ function capLength(name: string): string {
 }
 
 /**
+ * Extensions a web view renders as a page. A downloaded file opened from the app's own folder would
+ * run as a document of the app's origin, so such a file is never stored under one.
+ */
+export const RENDERABLE_EXTENSIONS: readonly string[] = ['html', 'htm', 'svg', 'xhtml', 'xml', 'mht'];
+const SAFE_SUFFIX = '.txt';
+
+// Marks that turn the text around them: "gpj.exe" shown as "exe.jpg".
+const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Device names that some file systems refuse whatever the extension ("con.doc" is the console).
+const RESERVED_NAME = /^(con|prn|aux|nul|com[1-9]|lpt[1-9]) *(\.|$)/i;
+
+function withSafeExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return name;
+  return RENDERABLE_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase()) ? name + SAFE_SUFFIX : name;
+}
+
+/**
  * A file name taken from an address path that can only ever name a file directly inside the download
  * folder: the last segment, percent-decoded once, stripped of anything that is a separator, a parent
- * reference, a control character or reserved by common file systems, capped in length, never empty.
+ * reference, a control or direction mark or reserved by common file systems, capped in length, never
+ * empty, never a device name and never an extension that renders as a page.
  */
 export function fileNameFromPath(path: string): string {
   const withoutQuery = path.replace(/[?#].*$/s, '');
@@ -86,12 +105,15 @@ export function fileNameFromPath(path: string): string {
   const cleaned = decoded
     // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
     .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '')
+    .replace(BIDI_CONTROLS, '')
     .replace(/[:*?"<>|]/g, '_')
     // A leading dot hides the file, and ".." must never survive as a whole name.
     .replace(/^[. ]+/, '')
     .replace(/[. ]+$/, '');
   const capped = capLength(cleaned);
-  return capped === '' ? FALLBACK_FILE_NAME : capped;
+  if (capped === '') return FALLBACK_FILE_NAME;
+  const safe = withSafeExtension(capped);
+  return RESERVED_NAME.test(safe) ? `_${safe}` : safe;
 }
 
 /** The name with " (n)" before its extension: the n-th alternative when the name is taken. */

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { BROWSER_SCHEMES } from '#/platform/browser_schemes';
 import { isNative } from '#/platform/runtime';
 import { testHooksEnabled } from '#/platform/test_hooks';
 
@@ -34,12 +35,6 @@ export function createDeviceLauncher(plugin: AppLauncherPlugin): Launcher {
     },
   };
 }
-
-/**
- * What a browser hands on to the system by itself. `intent:` is left out on purpose: it names an
- * arbitrary component of an arbitrary app, which an outside page must not be able to pick.
- */
-export const BROWSER_SCHEMES: readonly string[] = ['tel', 'mailto', 'sms', 'market', 'itms-apps'];
 
 function schemeOf(url: string): string | undefined {
   try {
@@ -95,7 +90,7 @@ function chooseLauncher(): Launcher {
   const base = isNative
     ? createDeviceLauncher(AppLauncher)
     : createWebLauncher((url, target, features) => window.open(url, target, features));
-  if (!testHooksEnabled() || typeof window === 'undefined') return base;
+  if (!__E2E__ || !testHooksEnabled() || typeof window === 'undefined') return base;
   window.__velmoraLaunchLog ??= [];
   return createRecordingLauncher(base, window.__velmoraLaunchLog);
 }

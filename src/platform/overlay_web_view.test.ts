@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BrowserPageEvents, BrowserPageOptions, InAppBrowserLayer } from '#/platform/in_app_browser';
 import {
   allowFor,
   createOverlayWebView,
@@ -19,50 +20,16 @@ const OPTIONS: OverlayWebViewOptions = {
   ignoreSslErrors: false,
 };
 
-const APP = 'https://localhost';
-const tokens = (sandbox: string) => sandbox.split(' ').sort();
-
 describe('sandboxFor', () => {
   it.each([
     [
-      'an outside site keeps its own origin, storage and popups',
-      'https://live.example.cn/webinar/inituser/7',
+      'scripts and forms, in an opaque origin whatever the storage option',
       OPTIONS,
-      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'],
+      'allow-scripts allow-forms',
     ],
-    [
-      "a page on the app's own origin runs opaque, so it cannot lift the sandbox",
-      'https://localhost/wsgm/wskk/wsgmInfo',
-      OPTIONS,
-      ['allow-forms', 'allow-popups', 'allow-scripts'],
-    ],
-    [
-      'a script address never gets an origin',
-      'javascript:alert(1)',
-      OPTIONS,
-      ['allow-forms', 'allow-popups', 'allow-scripts'],
-    ],
-    [
-      'inline data never gets an origin',
-      'data:text/html,x',
-      OPTIONS,
-      ['allow-forms', 'allow-popups', 'allow-scripts'],
-    ],
-    [
-      'without storage, an outside site runs opaque',
-      'http://live.example.cn/',
-      { ...OPTIONS, localStorageEnabled: false },
-      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts'],
-    ],
-    [
-      'without JavaScript, no scripts',
-      'https://live.example.cn/',
-      { ...OPTIONS, javaScriptEnabled: false },
-      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin'],
-    ],
-  ])('%s', (_case, url, options, expected) => {
-    expect(tokens(sandboxFor(new URL(url), APP, options))).toEqual(expected);
-    expect(sandboxFor(new URL(url), APP, options)).not.toContain('allow-top-navigation');
+    ['without JavaScript, forms only', { ...OPTIONS, javaScriptEnabled: false }, 'allow-forms'],
+  ])('%s', (_case, options, expected) => {
+    expect(sandboxFor(options)).toBe(expected);
   });
 
   it('delegates autoplay only when media may play without a gesture', () => {
@@ -99,6 +66,7 @@ describe('overlay web view in a frame', () => {
 
     const element = frame();
     expect(element?.getAttribute('src')).toBe(new URL('/webinar/vod/3', document.baseURI).href);
+    expect(element?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(element?.title).toBe('录像');
     expect([element?.style.position, element?.style.width, element?.style.height]).toEqual([
       'absolute',
@@ -163,5 +131,74 @@ describe('overlay web view in a frame', () => {
     expect(progress.mock.calls).toEqual([[0.1]]);
     await expect(view.launch(request)).resolves.toBeUndefined();
     expect(frame()).toBeNull();
+  });
+});
+
+describe('overlay web view on the device', () => {
+  function fakeBrowser() {
+    const opened: { url: string; options: BrowserPageOptions; events: BrowserPageEvents }[] = [];
+    let show: (shown: boolean) => void = () => undefined;
+    const session = { url: '', opened: new Promise<boolean>((resolve) => (show = resolve)), close: vi.fn() };
+    const layer: InAppBrowserLayer = {
+      open(url, options, events) {
+        opened.push({ url, options, events });
+        events.onLoadStart?.(url);
+        return session;
+      },
+    };
+    return { layer, opened, session, show: (shown: boolean) => show(shown) };
+  }
+
+  it('opens the in-app browser with the zoom and media options, placed once it shows', async () => {
+    const browser = fakeBrowser();
+    const view = createOverlayWebView(browser.layer);
+    const progress: number[] = [];
+    view.onProgressChanged.subscribe((v) => progress.push(v));
+    const surface = document.createElement('div');
+    let placed = false;
+    void view
+      .launch({
+        surface,
+        rect: { left: 0, top: 0, width: 390, height: 796 },
+        url: 'https://live.example.cn/webinar/inituser/7',
+        title: '直播',
+        options: { ...OPTIONS, zoomEnabled: false },
+      })
+      .then(() => (placed = true));
+    expect(browser.opened.map(({ url, options }) => [url, options])).toEqual([
+      [
+        'https://live.example.cn/webinar/inituser/7',
+        { zoomEnabled: false, mediaPlaybackRequiresUserGesture: true },
+      ],
+    ]);
+    expect(surface.children).toHaveLength(0);
+    await Promise.resolve();
+    expect(placed).toBe(false);
+    browser.show(true);
+    await vi.waitFor(() => expect(placed).toBe(true));
+
+    browser.opened[0]?.events.onLoaded?.();
+    expect(progress).toEqual([0.1, 1]);
+  });
+
+  it('tells the screen when the user closed it, and closes it when the screen goes', () => {
+    const browser = fakeBrowser();
+    const view = createOverlayWebView(browser.layer);
+    const closed = vi.fn();
+    view.onClosed.subscribe(closed);
+    void view.launch({
+      surface: document.createElement('div'),
+      rect: { left: 0, top: 0, width: 390, height: 796 },
+      url: 'https://live.example.cn/',
+      title: '直播',
+      options: OPTIONS,
+    });
+    browser.opened[0]?.events.onClosed?.();
+    expect(closed).toHaveBeenCalledTimes(1);
+    view.dispose();
+    expect(browser.session.close).toHaveBeenCalledTimes(1);
+    browser.opened[0]?.events.onClosed?.();
+    browser.opened[0]?.events.onLoaded?.();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
 /**
- * The overlay web view: a web view laid over a rectangle of a screen, as opposed to the embedded
- * one that is part of the screen's layout. Device and browser share the `iframe` implementation.
+ * The overlay web view: a web view laid over a screen, as opposed to the embedded one that is part of
+ * the screen's layout. In the browser it is a sandboxed `iframe` over a rectangle of the screen; on
+ * the device it is the in-app browser, a native screen of its own over the whole app, so the outside
+ * page never runs inside the app's document.
  */
+import { inAppBrowser, type BrowserSession, type InAppBrowserLayer } from '#/platform/in_app_browser';
 
 /** In CSS pixels of the surface it is laid over. */
 export interface Rect {
@@ -42,30 +45,36 @@ export interface ProgressStream {
   subscribe(listener: ProgressListener): () => void;
 }
 
+/** The user closed the view itself (the device's in-app browser); the screen under it should go. */
+export interface ClosedStream {
+  subscribe(listener: () => void): () => void;
+}
+
 export interface OverlayWebView {
   /** Resolves once the view is placed and showing its page. A second launch is ignored. */
   launch(request: OverlayLaunch): Promise<void>;
   /** Follows the surface when it changes size. */
   resize(rect: Rect): void;
   readonly onProgressChanged: ProgressStream;
+  readonly onClosed: ClosedStream;
   /** The options the view was launched with, also those an `iframe` cannot honour. */
   readonly options: OverlayWebViewOptions | undefined;
   /** Removes the view; no progress is reported afterwards. */
   dispose(): void;
 }
 
-class Emitter implements ProgressStream {
-  private readonly listeners = new Set<ProgressListener>();
+class Emitter<T> {
+  private readonly listeners = new Set<(value: T) => void>();
 
-  subscribe(listener: ProgressListener): () => void {
+  subscribe(listener: (value: T) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
 
-  emit(progress: number): void {
-    for (const listener of [...this.listeners]) listener(progress);
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
   }
 
   clear(): void {
@@ -77,19 +86,13 @@ class Emitter implements ProgressStream {
 export const REVEAL_AT_LATEST_MS = 5000;
 
 /**
- * The frame's sandbox. Outside pages keep their own origin (and so their storage) only when that
- * origin is not the app's: a page on the app's own origin with both scripts and same-origin could
- * lift its sandbox and reach into the app, so there it runs in an opaque origin without storage.
- * No top navigation: the page can never replace the app.
+ * The frame's sandbox: scripts (when enabled) and forms, never `allow-same-origin`. With both, a page
+ * could nest a document of the app's own origin that would script the app; so every page runs in an
+ * opaque origin, without storage of its own (`localStorageEnabled` cannot be honoured here). No
+ * popups and no top navigation: the page can never replace the app or open windows beside it.
  */
-export function sandboxFor(url: URL, appOrigin: string, options: OverlayWebViewOptions): string {
-  const tokens = ['allow-forms', 'allow-popups'];
-  if (options.javaScriptEnabled) tokens.push('allow-scripts');
-  const outside = (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== appOrigin;
-  // Windows the page opens stay sandboxed unless they belong to an outside site anyway.
-  if (outside) tokens.push('allow-popups-to-escape-sandbox');
-  if (options.localStorageEnabled && outside) tokens.push('allow-same-origin');
-  return tokens.join(' ');
+export function sandboxFor(options: OverlayWebViewOptions): string {
+  return options.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms';
 }
 
 /** The address as the frame will load it; text that is no address loads the blank page. */
@@ -112,7 +115,9 @@ export function allowFor(options: OverlayWebViewOptions): string {
  * certificate errors are the browser's own business: kept in `options`, not applied.
  */
 class IframeOverlayWebView implements OverlayWebView {
-  readonly onProgressChanged = new Emitter();
+  readonly onProgressChanged = new Emitter<number>();
+  // A frame in place has no close of its own.
+  readonly onClosed = new Emitter<void>();
   private launched: OverlayLaunch | undefined;
   private frame: HTMLIFrameElement | undefined;
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
@@ -133,7 +138,7 @@ class IframeOverlayWebView implements OverlayWebView {
     const frame = document.createElement('iframe');
     frame.className = 'vg-overlay-web-view';
     frame.title = request.title;
-    frame.setAttribute('sandbox', sandboxFor(url, document.defaultView?.location.origin ?? '', options));
+    frame.setAttribute('sandbox', sandboxFor(options));
     frame.setAttribute('allow', allowFor(options));
     Object.assign(frame.style, {
       position: 'absolute',
@@ -190,13 +195,64 @@ class IframeOverlayWebView implements OverlayWebView {
   }
 
   // Every page the frame finishes, the first and any it navigates to. A later page's start cannot be
-  // seen: the frame's document is never readable from here (see `sandboxFor`).
+  // seen: the frame's document is opaque to the app (see `sandboxFor`).
   private readonly onLoad = (): void => {
     this.onProgressChanged.emit(1);
     this.settle?.();
   };
 }
 
-export function createOverlayWebView(): OverlayWebView {
-  return new IframeOverlayWebView();
+/**
+ * The device's overlay: the in-app browser over the whole app. It reports the start (0.1) and the end
+ * (1) of a page, no values between; the user's close ends the screen. Of the options only zoom and
+ * media playback have a counterpart; the rectangle is the browser's own (the full screen).
+ */
+class BrowserOverlayWebView implements OverlayWebView {
+  readonly onProgressChanged = new Emitter<number>();
+  readonly onClosed = new Emitter<void>();
+  private launched: OverlayLaunch | undefined;
+  private session: BrowserSession | undefined;
+  private disposed = false;
+
+  constructor(private readonly browser: InAppBrowserLayer) {}
+
+  get options(): OverlayWebViewOptions | undefined {
+    return this.launched?.options;
+  }
+
+  async launch(request: OverlayLaunch): Promise<void> {
+    if (this.disposed || this.launched) return;
+    this.launched = request;
+    const url = resolveAddress(request.url, request.surface.ownerDocument.baseURI).href;
+    this.session = this.browser.open(
+      url,
+      {
+        zoomEnabled: request.options.zoomEnabled,
+        mediaPlaybackRequiresUserGesture: request.options.mediaPlaybackRequiresUserGesture,
+      },
+      {
+        onLoadStart: () => this.onProgressChanged.emit(0.1),
+        onLoaded: () => this.onProgressChanged.emit(1),
+        onClosed: () => this.onClosed.emit(),
+      },
+    );
+    await this.session.opened;
+  }
+
+  resize(): void {
+    // The browser covers the whole screen whatever the body's size.
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.onProgressChanged.clear();
+    this.onClosed.clear();
+    this.session?.close();
+    this.session = undefined;
+  }
+}
+
+export function createOverlayWebView(browser: InAppBrowserLayer | undefined = inAppBrowser): OverlayWebView {
+  return browser ? new BrowserOverlayWebView(browser) : new IframeOverlayWebView();
 }

@@ -8,7 +8,7 @@
  * Answers: "shared", "cancelled" (the user closed the sheet), "unsupported" (nothing to share
  * with), "empty" (neither a title nor an address yet). Other failures reject.
  *
- * Test hook: with localStorage "velmora.testHooks" = "1", every call is first appended, as given,
+ * Test hook (end-to-end builds only): with localStorage "velmora.testHooks" = "1", every call is first appended, as given,
  * to `window.__velmoraShareLog`.
  */
 import { Share } from '@capacitor/share';
@@ -89,7 +89,7 @@ function deviceShare(fallback: ShareLayer): ShareLayer {
 const layer: ShareLayer = isNative ? deviceShare(webShare()) : webShare();
 
 function record(map: ShareMap): void {
-  if (typeof window === 'undefined' || !testHooksEnabled()) return;
+  if (!__E2E__ || typeof window === 'undefined' || !testHooksEnabled()) return;
   (window.__velmoraShareLog ??= []).push({ ...map });
 }
 

@@ -134,10 +134,11 @@ declare global {
 
 /**
  * Lets end-to-end tests start a download as a document link would, without depending on a screen.
- * It exists only when localStorage holds "velmora.testHooks" = "1" as the page loads.
+ * It exists only in end-to-end builds, when localStorage holds "velmora.testHooks" = "1" as the page
+ * loads.
  */
 function registerTestHook(): void {
-  if (typeof window === 'undefined' || !testHooksEnabled()) return;
+  if (!__E2E__ || typeof window === 'undefined' || !testHooksEnabled()) return;
   window.__velmoraDownload = (url) => {
     if (!DownloadManager.hasInstance) return false;
     DownloadManager.downloadFile(url);

@@ -21,13 +21,13 @@ export function openTestScreen(navigator: Navigator): OpenScreen {
 }
 
 /**
- * Registers `window.__velmoraOpen` while mounted, only when test hooks are on. Render it once under
- * the navigator.
+ * Registers `window.__velmoraOpen` while mounted, only when test hooks are on (end-to-end builds).
+ * Render it once under the navigator.
  */
 export function ScreenTestHook(): null {
   const navigator = useNavigator();
   useEffect(() => {
-    if (!testHooksEnabled()) return;
+    if (!__E2E__ || !testHooksEnabled()) return;
     const open = openTestScreen(navigator);
     window.__velmoraOpen = open;
     return () => {

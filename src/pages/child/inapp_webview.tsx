@@ -12,6 +12,7 @@ import {
   SHARE_PLATFORMS,
   type InappWebviewDeps,
 } from '#/pages/child/inapp_webview_state';
+import { launcher } from '#/platform/launcher';
 import { share } from '#/platform/share';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 import { RequestScope } from '#/service';
@@ -32,6 +33,7 @@ const deps: InappWebviewDeps = {
   decode: decodeContent,
   share,
   downloadFile: (url) => DownloadManager.downloadFile(url),
+  launcher,
 };
 
 interface ShareSheetProps {
@@ -108,6 +110,7 @@ export function InappWebview({ id, title, url }: InappWebviewProps) {
           onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
           onProgressChanged={(value) => state.onProgressChanged(value)}
           onDownloadStart={(address) => state.onDownloadStart(address)}
+          shouldOverrideUrlLoading={state.shouldOverrideUrlLoading}
         />
       )}
       <ShareSheet

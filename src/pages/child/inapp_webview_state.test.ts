@@ -52,6 +52,7 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
   const shared: ShareMap[] = [];
   const downloads: string[] = [];
   const debug: string[] = [];
+  const launched: string[] = [];
   const deps: InappWebviewDeps = {
     openScope: request.openScope,
     decode: decodeContent,
@@ -62,11 +63,18 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
     }),
     downloadFile: (url) => downloads.push(url),
     debug: (line) => debug.push(line),
+    launcher: {
+      canLaunch: (url) => Promise.resolve(/^(tel|mailto):/.test(url)),
+      launch: (url) => {
+        launched.push(url);
+        return Promise.resolve(true);
+      },
+    },
   };
   const state = new InappWebviewState(args, deps);
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
-  return { state, deps, request, shared, downloads, debug, redraws: () => redraws };
+  return { state, deps, request, shared, downloads, debug, launched, redraws: () => redraws };
 }
 
 /** Lets the state's awaits run. */
@@ -280,5 +288,16 @@ describe('the web view', () => {
     const { state, downloads } = setup();
     state.onDownloadStart('http://host/bin/file/crwj/A1/crwj.doc');
     expect(downloads).toEqual(['http://host/bin/file/crwj/A1/crwj.doc']);
+  });
+
+  it.each([
+    ['a telephone link goes to the dialler and the article stays', 'tel:021-12345678', 'cancel', true],
+    ['a mail link goes to the mail application', 'mailto:service@velmora-land.example', 'cancel', true],
+    ['a scheme no application takes is left to the view', 'weixin://dl/chat', 'allow', false],
+    ['a web address loads as before', 'https://www.example.cn/notice.html', 'allow', false],
+  ] as const)('%s', async (_case, url, decision, handedOver) => {
+    const { state, launched } = setup();
+    expect(await state.shouldOverrideUrlLoading(url)).toBe(decision);
+    expect(launched).toEqual(handedOver ? [url] : []);
   });
 });

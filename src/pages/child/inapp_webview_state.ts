@@ -1,6 +1,8 @@
 import { Store } from '#/common/state/store';
+import type { Launcher } from '#/platform/launcher';
 import type { ShareMap } from '#/platform/share';
-import type { EmbeddedWebViewController } from '#/platform/webview/types';
+import type { EmbeddedWebViewController, NavigationDecision } from '#/platform/webview/types';
+import { decideNavigation } from '#/platform/webview/url_scheme';
 import {
   DETAIL_BY_ID,
   detailAddress,
@@ -52,6 +54,8 @@ export interface InappWebviewDeps {
   decode(content: string): string;
   share(map: ShareMap): Promise<unknown>;
   downloadFile(url: string): void;
+  /** Takes tapped links of other schemes (telephone, mail) to the device's applications. */
+  launcher: Launcher;
   debug?(line: string): void;
   setTimeout?(run: () => void, ms: number): unknown;
   clearTimeout?(handle: unknown): void;
@@ -171,6 +175,13 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   onDownloadStart(url: string): void {
     this.deps.downloadFile(url);
   }
+
+  /**
+   * A tapped link of the article: a scheme the view does not load goes to the application that
+   * takes it, and the article stays; web addresses load as they always did.
+   */
+  readonly shouldOverrideUrlLoading = (url: string): Promise<NavigationDecision> =>
+    decideNavigation(url, this.deps.launcher);
 
   /** Shares to the panel's entry `index`; a failing share call is swallowed. */
   async _didSelectPlatform({ index }: { index: number }): Promise<void> {

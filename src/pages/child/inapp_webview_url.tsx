@@ -1,7 +1,9 @@
+import { useNavigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
 import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
 import { InappWebviewUrlState } from '#/pages/child/inapp_webview_url_state';
+import { launcher } from '#/platform/launcher';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 
 export interface InappWebviewUrlProps {
@@ -13,11 +15,15 @@ export interface InappWebviewUrlProps {
 const NO_HEADERS: Readonly<Record<string, string>> = {};
 
 /**
- * A web page by its address in the embedded web view. Ordinary web addresses load in place; other
- * schemes are offered to the device's applications first.
+ * A web page by its address in the embedded web view. Ordinary web addresses load in place (on the
+ * device: in the in-app browser, whose close closes this screen); other schemes are offered to the
+ * device's applications first.
  */
 export function InappWebviewUrl({ title, url }: InappWebviewUrlProps) {
-  const [{ progress, initialLoad }, state] = useScreenState(() => new InappWebviewUrlState(url));
+  const navigator = useNavigator();
+  const [{ progress, initialLoad }, state] = useScreenState(
+    () => new InappWebviewUrlState(url, launcher, () => void navigator.pop()),
+  );
 
   return (
     <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>
@@ -30,6 +36,7 @@ export function InappWebviewUrl({ title, url }: InappWebviewUrlProps) {
           onLoadStart={state.onLoadStart}
           onProgressChanged={state.onProgressChanged}
           shouldOverrideUrlLoading={state.shouldOverrideUrlLoading}
+          onClosed={state.onClosed}
         />
       )}
     </Page>

@@ -152,6 +152,23 @@ describe('InappWebviewUrl progress', () => {
   });
 });
 
+describe('InappWebviewUrl closed in the in-app browser', () => {
+  it('closes the screen and drops the bar updates still due, once', async () => {
+    const module = await warmedUp();
+    const close = vi.fn();
+    const state = new module.InappWebviewUrlState('https://live.example.cn/', fakeLauncher(), close);
+    await state.initData();
+    state.onProgressChanged(100);
+    state.onClosed();
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(state.progress).toBe(0.1);
+    expect(close).toHaveBeenCalledTimes(1);
+    state.dispose();
+    state.onClosed();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('InappWebviewUrl navigation', () => {
   it.each([
     ['an https page', 'https://example.cn/a', 'allow', []],

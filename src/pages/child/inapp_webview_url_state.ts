@@ -37,6 +37,7 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
   constructor(
     readonly url: string,
     private readonly launcher: Launcher = deviceLauncher,
+    private readonly close: () => void = () => undefined,
   ) {
     super({ progress: INITIAL_PROGRESS, initialLoad: 'deciding' });
   }
@@ -90,6 +91,13 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
 
   readonly shouldOverrideUrlLoading = (url: string): Promise<NavigationDecision> =>
     decideNavigation(url, this.launcher);
+
+  /** The user closed the page's own screen (the device's in-app browser): this screen goes too. */
+  readonly onClosed = (): void => {
+    if (!this.live) return;
+    this.dropTimers();
+    this.close();
+  };
 
   /** Pending updates are dropped; nothing is redrawn after this. */
   dispose(): void {

@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useNavigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page';
 import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
 import { WebPageState } from '#/pages/child/web_page_state';
-import type { Rect } from '#/platform/overlay_web_view';
+import { createOverlayWebView, type Rect } from '#/platform/overlay_web_view';
 
 import '#/pages/child/web_page.css';
 
@@ -20,9 +21,12 @@ const bodyRect = (surface: HTMLElement): Rect => ({
   height: surface.clientHeight,
 });
 
-/** An outside page in the overlay web view, laid over the screen's body. */
+/** An outside page in the overlay web view, laid over the screen's body (on the device, over all). */
 export function WebPage({ url, title }: WebPageProps) {
-  const [{ progress, placed }, state] = useScreenState(() => new WebPageState(url, title));
+  const navigator = useNavigator();
+  const [{ progress, placed }, state] = useScreenState(
+    () => new WebPageState(url, title, createOverlayWebView, () => void navigator.pop()),
+  );
   const surfaceRef = useRef<HTMLDivElement>(null);
 
   // The overlay needs the body's box, so it is laid over once the body exists (after start).

@@ -20,6 +20,19 @@ class FakeOverlay implements OverlayWebView {
     },
   };
 
+  readonly closedListeners = new Set<() => void>();
+  readonly onClosed = {
+    subscribe: (listener: () => void) => {
+      this.closedListeners.add(listener);
+      return () => this.closedListeners.delete(listener);
+    },
+  };
+
+  /** The user closed the view itself (the device's in-app browser). */
+  closedByUser(): void {
+    for (const listener of this.closedListeners) listener();
+  }
+
   get options() {
     return this.launches[0]?.options;
   }
@@ -49,13 +62,19 @@ const placement = { surface: {}, rect: { left: 0, top: 0, width: 390, height: 79
 
 function openScreen() {
   const overlays: FakeOverlay[] = [];
-  const state = new WebPageState('http://localhost/webinar/inituser/7', '网上交易会', () => {
-    const overlay = new FakeOverlay();
-    overlays.push(overlay);
-    return overlay;
-  });
+  const close = vi.fn();
+  const state = new WebPageState(
+    'http://localhost/webinar/inituser/7',
+    '网上交易会',
+    () => {
+      const overlay = new FakeOverlay();
+      overlays.push(overlay);
+      return overlay;
+    },
+    close,
+  );
   state.initState();
-  return { state, overlays, overlay: () => overlays[overlays.length - 1] as FakeOverlay };
+  return { state, overlays, close, overlay: () => overlays[overlays.length - 1] as FakeOverlay };
 }
 
 beforeEach(() => {
@@ -101,6 +120,27 @@ describe('WebPage progress', () => {
     expect(overlay().disposed).toBe(true);
     expect(overlay().listeners.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('WebPage closed by the user', () => {
+  it('closes the screen with the overlay and drops the updates still due', async () => {
+    const { state, overlay, close } = openScreen();
+    overlay().report(1);
+    overlay().closedByUser();
+    expect(close).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(state.progress).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hears no close of an overlay it has released', () => {
+    const { state, overlay, close } = openScreen();
+    const released = overlay();
+    state.dispose();
+    released.closedByUser();
+    expect(close).not.toHaveBeenCalled();
+    expect(released.closedListeners.size).toBe(0);
   });
 });
 

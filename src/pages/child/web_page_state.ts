@@ -29,7 +29,10 @@ export interface WebPageSnapshot {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The overlay web page screen's state: the overlay's handle and the bar that trails its progress. */
+/**
+ * The overlay web page screen's state: the overlay's handle and the bar that trails its progress.
+ * When the user closes the overlay itself (the device's in-app browser), the screen closes with it.
+ */
 export class WebPageState extends Store<WebPageSnapshot> {
   private readonly timers = new Set<Timer>();
   private overlay: OverlayWebView | undefined;
@@ -39,6 +42,7 @@ export class WebPageState extends Store<WebPageSnapshot> {
     readonly url: string,
     readonly title: string,
     private readonly createOverlay: () => OverlayWebView = createOverlayWebView,
+    private readonly close: () => void = () => undefined,
   ) {
     super({ progress: 0, placed: false });
     this.overlay = createOverlay();
@@ -59,7 +63,12 @@ export class WebPageState extends Store<WebPageSnapshot> {
   initState(): void {
     if (this.unsubscribe) return;
     this.overlay ??= this.createOverlay();
-    this.unsubscribe = this.overlay.onProgressChanged.subscribe(this.onProgress);
+    const stopProgress = this.overlay.onProgressChanged.subscribe(this.onProgress);
+    const stopClosed = this.overlay.onClosed.subscribe(this.onClosed);
+    this.unsubscribe = () => {
+      stopProgress();
+      stopClosed();
+    };
   }
 
   /** Lays the overlay over the screen's body. */
@@ -78,11 +87,20 @@ export class WebPageState extends Store<WebPageSnapshot> {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.dropTimers();
     this.overlay?.dispose();
     this.overlay = undefined;
   }
+
+  private dropTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private readonly onClosed = (): void => {
+    this.dropTimers();
+    this.close();
+  };
 
   // Applied in the order the timers fire, larger or not.
   private readonly onProgress = (value: number): void => {

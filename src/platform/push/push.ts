@@ -20,7 +20,7 @@ function choosePush(): PushLayer {
     });
   }
   const browser = createBrowserPush(globalThis.localStorage);
-  if (typeof window !== 'undefined' && testHooksEnabled()) {
+  if (__E2E__ && typeof window !== 'undefined' && testHooksEnabled()) {
     window.__velmoraTapNotification = (extras) => browser.tap(extras);
   }
   return browser;

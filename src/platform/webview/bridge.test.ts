@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_NAMESPACE, injectBridge, isDownloadLink, readBridgeMessage } from '#/platform/webview/bridge';
-import {
-  SANDBOX_OPAQUE,
-  SANDBOX_OTHER_ORIGIN,
-  SANDBOX_SAME_ORIGIN,
-  urlSource,
-} from '#/platform/webview/frame_source';
+import { BRIDGE_SCRIPT } from '#/platform/webview/bridge_script';
 
 describe('download links', () => {
   it.each([
@@ -43,12 +38,16 @@ describe('bridge messages', () => {
   const envelope = { ns: BRIDGE_NAMESPACE, token: TOKEN };
   const link = { ...envelope, type: 'link', url: 'http://host/bin/file/a.doc', download: false };
 
-  it('accepts a message of the frame with its token', () => {
-    expect(readBridgeMessage({ source: frame, data: link }, frame, TOKEN)).toEqual({
-      type: 'link',
-      url: 'http://host/bin/file/a.doc',
-      download: false,
-    });
+  it.each([
+    ['a tapped link', link, { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
+    [
+      'a window the page opens',
+      { ...envelope, type: 'open', url: 'https://outside.example/' },
+      { type: 'open', url: 'https://outside.example/' },
+    ],
+    ['the page going away', { ...envelope, type: 'leaving', url: 'ignored' }, { type: 'leaving' }],
+  ])('accepts %s from the frame with its token', (_, data, expected) => {
+    expect(readBridgeMessage({ source: frame, data }, frame, TOKEN)).toEqual(expected);
   });
 
   it.each([
@@ -67,6 +66,7 @@ describe('bridge messages', () => {
       frame,
     ],
     ['a link that is not absolute', { source: frame, data: { ...link, url: '/bin/file/a.doc' } }, frame],
+    ['a window without an address', { source: frame, data: { ...envelope, type: 'open' } }, frame],
     ['a link without its download flag', { source: frame, data: { ...link, download: 'yes' } }, frame],
     [
       'a call without arguments',
@@ -107,51 +107,38 @@ describe('bridge messages', () => {
 });
 
 describe('putting the bridge into a page', () => {
-  const script = 'window.x = "</script>";';
+  const config = { token: 'f00d', target: 'http://localhost:8080' };
+  const BLOCK = '<script type="application/json" data-velmora-bridge>';
   it.each([
     [
       'after the opening head tag',
       '<html><head lang="x"><title>t</title></head><body></body></html>',
-      '<html><head lang="x"><script>',
+      `<html><head lang="x">${BLOCK}`,
     ],
     [
       'after the opening body tag when there is no head',
       '<body class="a"><p>p</p></body>',
-      '<body class="a"><script>',
+      `<body class="a">${BLOCK}`,
     ],
-    ['in front of a fragment', '<p>p</p>', '<script>'],
+    ['in front of a fragment', '<p>p</p>', BLOCK],
     [
       'not into a header element',
       '<header>h</header><body><p>p</p></body>',
-      '<header>h</header><body><script>',
+      `<header>h</header><body>${BLOCK}`,
     ],
   ])('goes %s', (_, html, start) => {
-    const page = injectBridge(html, script);
+    const page = injectBridge(html, config);
     expect(page.startsWith(start)).toBe(true);
-    expect(page.replace(/<script>.*?<\/script>/s, '')).toBe(html);
+    expect(page.replace(/<script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(html);
   });
 
-  it('cannot be ended early by a closing tag inside the script', () => {
-    const page = injectBridge('<p>p</p>', script);
-    expect(page.match(/<\/script>/gi)).toHaveLength(1);
-  });
-});
-
-describe('where an address is shown', () => {
-  const APP = 'http://localhost:8080';
-  it.each([
-    ['http://localhost:8080/wsgm/wskk/wsgmInfo', SANDBOX_SAME_ORIGIN, true],
-    ['https://localhost:8080/wsgm/wskk/wsgmInfo', SANDBOX_OTHER_ORIGIN, false],
-    ['http://localhost:8081/', SANDBOX_OTHER_ORIGIN, false],
-    ['https://live.example/webinar/1', SANDBOX_OTHER_ORIGIN, false],
-    ['about:blank', SANDBOX_OPAQUE, false],
-    ['data:text/html,<p>x</p>', SANDBOX_OPAQUE, false],
-    ['blob:http://localhost:8080/6f1c', SANDBOX_OPAQUE, false],
-  ])('%s', (url, sandbox, sameOrigin) => {
-    expect(urlSource(url, APP)).toEqual({ kind: 'url', url, sandbox, sameOrigin });
-  });
-
-  it.each(['javascript:alert(1)', 'JavaScript:void 0', 'no address'])('%s is never loaded', (url) => {
-    expect(urlSource(url, APP)).toBeUndefined();
+  it('carries the script exactly as the app policy hashes it, and the document data before it', () => {
+    const page = injectBridge('<p>p</p>', { token: 'f00d', target: '</script><b>' });
+    const [, json, script] = /^<script[^>]*>(.*?)<\/script><script>(.*?)<\/script>/s.exec(page) ?? [];
+    expect(script).toBe(BRIDGE_SCRIPT);
+    expect(JSON.parse(json ?? '')).toEqual({ token: 'f00d', target: '</script><b>' });
+    // Nothing inside either element can end it early.
+    expect(page.match(/<\/script>/gi)).toHaveLength(2);
+    expect(BRIDGE_SCRIPT).not.toMatch(/<\/script/i);
   });
 });

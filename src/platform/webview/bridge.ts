@@ -1,26 +1,32 @@
 /**
  * The bridge between a page shown from initial data and the app. The page runs in a sandboxed
- * frame with an opaque origin, so `postMessage` is the only road in either direction: the script
- * below is put first into the page, and the parent trusts a message only when it comes from that
- * frame's window and carries the token of the document it was given.
+ * frame with an opaque origin, so `postMessage` is the only road in either direction: the script of
+ * `bridge_script.ts` is put first into the page, and the parent trusts a message only when it comes
+ * from that frame's window and carries the token of the document it was given.
  */
+import {
+  BRIDGE_CONFIG_ATTRIBUTE,
+  BRIDGE_NAMESPACE,
+  BRIDGE_SCRIPT,
+  CONSOLE_LEVELS,
+  CONSOLE_LIMIT,
+} from '#/platform/webview/bridge_script';
 import type { ConsoleLevel } from '#/platform/webview/types';
 
-export const BRIDGE_NAMESPACE = 'velmora-bridge';
-
-/** Progress the bridge reports for a page it lives in. */
-export const PROGRESS_STARTED = 10;
-export const PROGRESS_DOM_READY = 70;
-export const PROGRESS_LOADED = 100;
-
-/** Console lines longer than this are cut: a page must not flood the app's log. */
-const CONSOLE_LIMIT = 4000;
+export {
+  BRIDGE_NAMESPACE,
+  PROGRESS_DOM_READY,
+  PROGRESS_LOADED,
+  PROGRESS_STARTED,
+} from '#/platform/webview/bridge_script';
 
 export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }
   | { type: 'progress'; value: number }
   | { type: 'console'; level: ConsoleLevel; message: string }
-  | { type: 'link'; url: string; download: boolean };
+  | { type: 'link'; url: string; download: boolean }
+  | { type: 'open'; url: string }
+  | { type: 'leaving' };
 
 /** What the parent sends back for a `call`. */
 export interface BridgeAnswer {
@@ -32,8 +38,6 @@ export interface BridgeAnswer {
   value?: unknown;
   error?: string;
 }
-
-const CONSOLE_LEVELS: readonly ConsoleLevel[] = ['log', 'debug', 'info', 'warn', 'error'];
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -87,6 +91,12 @@ export function readBridgeMessage(
       if (!isAbsoluteUrl(url) || typeof download !== 'boolean') return undefined;
       return { type: 'link', url, download };
     }
+    case 'open': {
+      const { url } = data;
+      return isAbsoluteUrl(url) ? { type: 'open', url } : undefined;
+    }
+    case 'leaving':
+      return { type: 'leaving' };
     default:
       return undefined;
   }
@@ -133,122 +143,33 @@ export function newBridgeToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/**
- * The script run first in the page. Written in plain ES5-level JavaScript because it runs in
- * whatever the article's own markup makes of the document, and it keeps its references to the
- * parent and to the console before any of the page's scripts can replace them.
- *
- * `parentOrigin` limits where its messages may go; "*" where the app's own origin is opaque.
- */
-export function bridgeScript(token: string, parentOrigin: string): string {
-  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return `(function () {
-  'use strict';
-  var NS = ${literal(BRIDGE_NAMESPACE)}, TOKEN = ${literal(token)}, TARGET = ${literal(parentOrigin)};
-  var parentWindow = window.parent;
-  if (!parentWindow || parentWindow === window) return;
-  function send(message) {
-    message.ns = NS;
-    message.token = TOKEN;
-    try { parentWindow.postMessage(message, TARGET); } catch (e) { /* an answer that cannot be cloned */ }
-  }
-  var pending = {};
-  var nextId = 1;
-  function callHandler(name) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      try {
-        parentWindow.postMessage({ ns: NS, token: TOKEN, type: 'call', id: id, name: String(name), args: args }, TARGET);
-      } catch (e) {
-        delete pending[id];
-        reject(e);
-      }
-    });
-  }
-  window.addEventListener('message', function (event) {
-    if (event.source !== parentWindow) return;
-    var data = event.data;
-    if (!data || data.ns !== NS || data.token !== TOKEN || data.type !== 'answer') return;
-    var entry = pending[data.id];
-    if (!entry) return;
-    delete pending[data.id];
-    if (data.ok) entry.resolve(data.value); else entry.reject(new Error(String(data.error)));
-  });
-  try {
-    Object.defineProperty(window, 'velmoraBridge', { value: Object.freeze({ callHandler: callHandler }) });
-  } catch (e) { /* defined already */ }
-
-  function describe(value) {
-    if (typeof value === 'string') return value;
-    try { var json = JSON.stringify(value); if (json !== undefined) return json; } catch (e) { /* cyclic */ }
-    return String(value);
-  }
-  ${JSON.stringify(CONSOLE_LEVELS)}.forEach(function (level) {
-    var original = console[level];
-    console[level] = function () {
-      var parts = [];
-      for (var i = 0; i < arguments.length; i++) parts.push(describe(arguments[i]));
-      send({ type: 'console', level: level, message: parts.join(' ').slice(0, ${CONSOLE_LIMIT}) });
-      if (typeof original === 'function') return original.apply(console, arguments);
-    };
-  });
-  window.addEventListener('error', function (event) {
-    send({ type: 'console', level: 'error', message: String(event.message) });
-  });
-
-  send({ type: 'progress', value: ${PROGRESS_STARTED} });
-  document.addEventListener('DOMContentLoaded', function () { send({ type: 'progress', value: ${PROGRESS_DOM_READY} }); });
-  window.addEventListener('load', function () { send({ type: 'progress', value: ${PROGRESS_LOADED} }); });
-
-  function absolute(address) {
-    try { return new URL(address, document.baseURI).href; } catch (e) { return ''; }
-  }
-  function linkOf(node) {
-    while (node && node.nodeType !== 1) node = node.parentNode;
-    return node && node.closest ? node.closest('a[href], area[href]') : null;
-  }
-  window.addEventListener('click', function (event) {
-    var link = linkOf(event.target);
-    if (!link) return;
-    var raw = link.getAttribute('href') || '';
-    if (/^\\s*javascript:/i.test(raw)) return;
-    event.preventDefault();
-    if (raw.charAt(0) === '#') {
-      // A fragment would resolve against the app's address, not this page: scroll here instead.
-      var id = decodeURIComponent(raw.slice(1));
-      var target = id === '' ? document.body : document.getElementById(id) || document.getElementsByName(id)[0];
-      if (target && target.scrollIntoView) target.scrollIntoView();
-      return;
-    }
-    var url = typeof link.href === 'string' ? link.href : absolute(raw);
-    if (url) send({ type: 'link', url: url, download: link.hasAttribute('download') });
-  }, true);
-  // New windows take the same road as links: the app decides where an address goes.
-  window.open = function (address) {
-    var url = address === undefined || address === null || address === '' ? '' : absolute(String(address));
-    if (url) send({ type: 'link', url: url, download: false });
-    return null;
-  };
-})();`;
-}
-
 const HEAD_OPEN = /<head(?=[\s>/])[^>]*>/i;
 const BODY_OPEN = /<body(?=[\s>/])[^>]*>/i;
+
+/** What differs per document: its token, and the origin its messages may go to ("*" when opaque). */
+export interface BridgeConfig {
+  token: string;
+  target: string;
+}
+
+/** The JSON block and the bridge script, as they go into a page. */
+function bridgeTags(config: BridgeConfig): string {
+  const json = JSON.stringify({ token: config.token, target: config.target }).replace(/</g, '\\u003c');
+  return `<script type="application/json" ${BRIDGE_CONFIG_ATTRIBUTE}>${json}</script><script>${BRIDGE_SCRIPT}</script>`;
+}
 
 /**
  * The page with the bridge put first: right after the opening `head` tag, else right after the
  * opening `body` tag, else in front of everything. Everything else stays exactly as given.
  */
-export function injectBridge(html: string, script: string): string {
-  const tag = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+export function injectBridge(html: string, config: BridgeConfig): string {
+  const tags = bridgeTags(config);
   for (const pattern of [HEAD_OPEN, BODY_OPEN]) {
     const match = pattern.exec(html);
     if (match) {
       const end = match.index + match[0].length;
-      return html.slice(0, end) + tag + html.slice(end);
+      return html.slice(0, end) + tags + html.slice(end);
     }
   }
-  return tag + html;
+  return tags + html;
 }

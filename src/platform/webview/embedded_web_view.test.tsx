@@ -1,10 +1,23 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_NAMESPACE } from '#/platform/webview/bridge';
-import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
-import { SANDBOX_OTHER_ORIGIN } from '#/platform/webview/frame_source';
+import { EmbeddedWebView, MAX_RESTORES } from '#/platform/webview/embedded_web_view';
+import { SANDBOX_OUTSIDE } from '#/platform/webview/frame_source';
 import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
+
+afterEach(() => {
+  delete (navigator as { userActivation?: unknown }).userActivation;
+});
+
+/** What `navigator.userActivation` of the app's document reports from now on. */
+function userActivation(isActive: boolean): void {
+  Object.defineProperty(navigator, 'userActivation', {
+    value: { isActive, hasBeenActive: isActive },
+    configurable: true,
+  });
+}
 
 const PAGE =
   '<html><head><meta charset="UTF-8"></head><body><a href="/bin/file/a.doc">附件</a></body></html>';
@@ -12,7 +25,6 @@ const PAGE =
 function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
   let controller: EmbeddedWebViewController | undefined;
   const all = {
-    title: '公告',
     initialData: {
       data: PAGE,
       mimeType: 'text/html',
@@ -27,36 +39,43 @@ function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
     shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('cancel' as const)),
     ...props,
   } as EmbeddedWebViewProps;
-  const { container } = render(<EmbeddedWebView {...all} />);
-  const frame = () => screen.getByTitle<HTMLIFrameElement>('公告');
-  const token =
-    /TOKEN = "([0-9a-f]+)"/.exec(screen.queryByTitle<HTMLIFrameElement>('公告')?.srcdoc ?? '')?.[1] ?? '';
+  const { container: host } = render(<EmbeddedWebView {...all} />);
+  const frame = () => {
+    const element = host.querySelector('iframe');
+    if (!element) throw new Error('no frame');
+    return element;
+  };
+  const tokenOf = (element: HTMLIFrameElement | null) =>
+    /"token":"([0-9a-f]+)"/.exec(element?.srcdoc ?? '')?.[1] ?? '';
+  const token = tokenOf(host.querySelector('iframe'));
   /** A message as the page's bridge would send it, from `source` (the frame's window by default). */
   const fromPage = async (data: Record<string, unknown>, source: Window | null = frame().contentWindow) => {
+    const current = tokenOf(host.querySelector('iframe'));
     await act(async () => {
       window.dispatchEvent(
-        new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token, ...data }, source }),
+        new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token: current, ...data }, source }),
       );
       await Promise.resolve();
     });
   };
-  return { container, frame, token, fromPage, props: all, controller: () => controller };
+  return { host, frame, token, tokenOf, fromPage, props: all, controller: () => controller };
 }
 
 describe('initial data', () => {
-  it('goes into an opaque sandbox with the bridge first in its head and the page intact', () => {
+  it('goes into an opaque sandbox that opens no windows, with the bridge first and the page intact', () => {
     const { frame, token } = renderView();
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame().hasAttribute('src')).toBe(false);
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     const srcdoc = frame().srcdoc;
-    expect(srcdoc.startsWith('<html><head><script>')).toBe(true);
-    expect(srcdoc.replace(/<script>.*?<\/script>/s, '')).toBe(PAGE);
+    expect(srcdoc.startsWith('<html><head><script type="application/json" data-velmora-bridge>')).toBe(true);
+    expect(srcdoc.replace(/<script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(PAGE);
+    expect(srcdoc).toContain(`"target":"${window.location.origin}"`);
   });
 
   it('is laid out but not shown while hidden', () => {
-    const { container } = renderView({ hidden: true });
-    const view = container.firstElementChild as HTMLElement;
+    const { host } = renderView({ hidden: true });
+    const view = host.firstElementChild as HTMLElement;
     expect(view.classList.contains('vg-web-view--hidden')).toBe(true);
     expect(view.getAttribute('aria-hidden')).toBe('true');
     expect(view.style.display).toBe('');
@@ -82,15 +101,44 @@ describe('messages of the page', () => {
     await fromPage({ type: 'link', url: 'https://outside.example/page', download: false });
     expect(props.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2);
     expect(frame().getAttribute('src')).toBe('https://outside.example/page');
-    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OTHER_ORIGIN);
+    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
     expect(props.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it('open a window the page asks for as a link: a document is fetched, a page is decided on', async () => {
+    const { fromPage, frame, props } = renderView({
+      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
+    });
+    await fromPage({ type: 'open', url: 'http://host/bin/file/a.doc' });
+    expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
+    await fromPage({ type: 'open', url: 'https://outside.example/page' });
+    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('https://outside.example/page');
+    expect(frame().getAttribute('src')).toBe('https://outside.example/page');
+  });
+
+  it.each([
+    ['a link', { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
+    ['a download', { type: 'link', url: 'http://host/page.html', download: true }],
+    ['a window', { type: 'open', url: 'https://outside.example/page' }],
+  ])('move nothing without a tap: %s while the app has no user activation', async (_, message) => {
+    userActivation(false);
+    const onDownloadStart = vi.fn();
+    const shouldOverrideUrlLoading = vi.fn(() => Promise.resolve('allow' as const));
+    const { fromPage, frame } = renderView({ onDownloadStart, shouldOverrideUrlLoading });
+    await fromPage(message);
+    expect(onDownloadStart).not.toHaveBeenCalled();
+    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(frame().hasAttribute('srcdoc')).toBe(true);
+
+    userActivation(true);
+    await fromPage(message);
+    expect(onDownloadStart.mock.calls.length + shouldOverrideUrlLoading.mock.calls.length).toBe(1);
   });
 
   it('are ignored when they come from any other window', async () => {
     const { fromPage, props } = renderView();
     const other = document.createElement('iframe');
     document.body.append(other);
-    onTestFinished(() => other.remove());
     await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, other.contentWindow);
     await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, window);
     await fromPage({ type: 'progress', value: 70 }, null);
@@ -111,6 +159,58 @@ describe('messages of the page', () => {
     const { fromPage, props } = renderView();
     await fromPage({ type: 'console', level: 'warn', message: '旧浏览器' });
     expect(props.onConsoleMessage).toHaveBeenCalledWith({ level: 'warn', message: '旧浏览器' });
+  });
+});
+
+describe('a page of initial data that goes away', () => {
+  const REFRESHING =
+    '<html><head></head><body><p>正文</p><meta http-equiv="refresh" content="0;url=https://x.example/"></body></html>';
+
+  it.each([
+    ['says it is leaving', (view: ReturnType<typeof renderView>) => view.fromPage({ type: 'leaving' })],
+    [
+      'loads a second document',
+      async (view: ReturnType<typeof renderView>) => {
+        act(() => view.frame().dispatchEvent(new Event('load')));
+        act(() => view.frame().dispatchEvent(new Event('load')));
+        await act(() => Promise.resolve());
+      },
+    ],
+  ])('is put back when it %s, under a new token and without its refresh', async (_, leave) => {
+    const view = renderView({
+      initialData: {
+        data: REFRESHING,
+        mimeType: 'text/html',
+        encoding: 'utf8',
+        baseUrl: 'about:blank',
+        historyUrl: 'about:blank',
+      },
+    });
+    const first = view.frame();
+    expect(first.srcdoc).toContain('http-equiv="refresh"');
+    await leave(view);
+    const restored = view.frame();
+    expect(restored).not.toBe(first);
+    expect(restored.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(restored.srcdoc).toContain('<p>正文</p>');
+    expect(restored.srcdoc).not.toMatch(/http-equiv="refresh"/);
+    expect(view.tokenOf(restored)).not.toBe(view.token);
+  });
+
+  it('no longer hears the document it replaced', async () => {
+    const view = renderView();
+    const gone = view.frame().contentWindow;
+    await view.fromPage({ type: 'leaving' });
+    await view.fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, gone);
+    expect(view.props.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it(`is left empty after ${MAX_RESTORES} returns rather than reloaded for ever`, async () => {
+    const view = renderView();
+    for (let n = 0; n < MAX_RESTORES; n++) await view.fromPage({ type: 'leaving' });
+    expect(view.host.querySelector('iframe')).not.toBeNull();
+    await view.fromPage({ type: 'leaving' });
+    expect(view.host.querySelector('iframe')).toBeNull();
   });
 });
 
@@ -160,8 +260,27 @@ describe('an initial address', () => {
       initialHeaders: {},
       shouldOverrideUrlLoading: vi.fn(() => new Promise<'allow'>((resolve) => (allow = resolve))),
     });
-    expect(screen.queryByTitle('公告')).toBeNull();
+    expect(view.host.querySelector('iframe')).toBeNull();
     await act(async () => allow('allow'));
     expect(view.frame().getAttribute('src')).toBe('https://outside.example/live');
+    expect(view.frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
+  });
+
+  it('reports its start, then its end when the frame loads, and nothing of what the page does next', async () => {
+    const onLoadStart = vi.fn();
+    const onProgressChanged = vi.fn();
+    const view = renderView({
+      initialData: undefined,
+      initialUrl: 'https://outside.example/live',
+      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
+      onLoadStart,
+      onProgressChanged,
+    });
+    await act(() => Promise.resolve());
+    act(() => view.frame().dispatchEvent(new Event('load')));
+    act(() => view.frame().dispatchEvent(new Event('load')));
+    expect(onLoadStart.mock.calls).toEqual([['https://outside.example/live']]);
+    expect(onProgressChanged.mock.calls).toEqual([[10], [100]]);
+    expect(view.controller()?.getUrl()).toBe('https://outside.example/live');
   });
 });

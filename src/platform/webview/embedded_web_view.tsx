@@ -1,76 +1,73 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { inAppBrowser, type BrowserPageOptions } from '#/platform/in_app_browser';
 import {
   answerMessage,
-  bridgeScript,
   injectBridge,
   isDownloadLink,
   newBridgeToken,
-  PROGRESS_DOM_READY,
   PROGRESS_LOADED,
   PROGRESS_STARTED,
   readBridgeMessage,
   type BridgeMessage,
 } from '#/platform/webview/bridge';
-import { SANDBOX_DATA, urlSource, type FrameSource } from '#/platform/webview/frame_source';
+import {
+  isWebAddress,
+  SANDBOX_DATA,
+  SANDBOX_OUTSIDE,
+  urlSource,
+  withoutRefresh,
+  type FrameSource,
+} from '#/platform/webview/frame_source';
 import type {
   EmbeddedWebViewController,
   EmbeddedWebViewProps,
-  InitialData,
   JavaScriptHandlerCallback,
 } from '#/platform/webview/types';
 import '#/platform/webview/embedded_web_view.css';
 
 export type * from '#/platform/webview/types';
 
-/** How often a same-origin page is looked at while it loads, to see it become interactive. */
-const READY_POLL_MS = 100;
+/** The embedded view's defaults where the in-app browser has the option: zoom, media after a tap. */
+const OUTSIDE_PAGE_OPTIONS: BrowserPageOptions = {
+  zoomEnabled: true,
+  mediaPlaybackRequiresUserGesture: true,
+};
+
+/**
+ * A page from initial data that keeps sending itself away is put back this often; then the frame is
+ * left empty rather than reloaded for ever.
+ */
+export const MAX_RESTORES = 3;
 
 const appOrigin = (): string => window.location.origin;
 // An opaque app origin ("null", as from file:) cannot be named as a target.
 const bridgeTarget = (): string => (appOrigin() === 'null' ? '*' : appOrigin());
 
-function dataSource(initial: InitialData): FrameSource {
+function dataSource(html: string, baseUrl: string): FrameSource {
   const token = newBridgeToken();
   return {
     kind: 'data',
-    srcdoc: injectBridge(initial.data, bridgeScript(token, bridgeTarget())),
+    srcdoc: injectBridge(html, { token, target: bridgeTarget() }),
     token,
-    address: initial.baseUrl || 'about:blank',
+    address: baseUrl || 'about:blank',
   };
 }
 
-/** The link an event happened on. The node may belong to the frame's realm: no `instanceof`. */
-function linkOf(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null {
-  let node = target as Node | null;
-  while (node && node.nodeType !== Node.ELEMENT_NODE) node = node.parentNode;
-  if (!node) return null;
-  return (node as Element).closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
-}
-
-function absoluteHref(link: HTMLAnchorElement | HTMLAreaElement, base: string): string {
-  if (typeof link.href === 'string') return link.href;
-  try {
-    return new URL(link.getAttribute('href') ?? '', base).href;
-  } catch {
-    return '';
-  }
-}
-
-/** The frame's document if the app may read it (a same-origin page), else `null`. */
-function readableDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
+/**
+ * A tap inside the frame activates the app's document too, which a script of the frame cannot do.
+ * Where the browser cannot tell, the bridge's own check (trusted clicks) stands alone.
+ */
+function appHasUserActivation(): boolean {
+  const activation = window.navigator.userActivation as UserActivation | undefined;
+  return activation ? activation.isActive : true;
 }
 
 /**
  * The embedded web view: an `iframe` shown in place, filling its parent. Initial data goes in as
- * `srcdoc` under `SANDBOX_DATA` with the bridge script put first; an address loads by `src` under
- * the sandbox its origin calls for (see `frame_source.ts`). Initial data and `initialUrl` are read
- * once, when the view is created; later changes of them are ignored, as `loadUrl` is the way to
- * show something else.
+ * `srcdoc` under `SANDBOX_DATA` with the bridge put first. An address loads by `src` under
+ * `SANDBOX_OUTSIDE`, except on the device, where web addresses open in the in-app browser (a
+ * native screen of its own) and nothing else is loaded. Initial data and `initialUrl` are read once,
+ * when the view is created; `loadUrl` is the way to show something else.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { hidden = false, title = '网页', className } = props;
@@ -87,11 +84,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const generation = useRef(0);
   const loadsOfSource = useRef(0);
   const lastProgress = useRef(-1);
-  const hooked = useRef(new WeakSet<Document>());
-  const poll = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const restores = useRef(0);
+  const initialData = useRef(props.initialData);
 
   const [source, setSource] = useState<FrameSource>(() =>
-    props.initialData ? dataSource(props.initialData) : { kind: 'blank' },
+    props.initialData ? dataSource(props.initialData.data, props.initialData.baseUrl) : { kind: 'blank' },
   );
   const [sourceKey, setSourceKey] = useState(0);
   const current = useRef(source);
@@ -99,33 +96,52 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     current.current = source;
   }, [source]);
 
-  const [machinery] = useState(() => {
-    const stopPolling = () => {
-      if (poll.current !== undefined) clearInterval(poll.current);
-      poll.current = undefined;
-    };
+  // Device only: the address the in-app browser shows. A fresh object opens it again.
+  const [outside, setOutside] = useState<{ url: string } | undefined>(undefined);
+  const outsideUrl = useRef<string | undefined>(undefined);
 
+  const [machinery] = useState(() => {
     const progress = (value: number) => {
       if (value <= lastProgress.current) return;
       lastProgress.current = value;
       callbacks.current.onProgressChanged?.(value);
     };
 
-    const show = (next: FrameSource, address: string) => {
-      stopPolling();
+    const replace = (next: FrameSource) => {
       generation.current += 1;
       loadsOfSource.current = 0;
-      lastProgress.current = -1;
       current.current = next;
       setSource(next);
       setSourceKey((key) => key + 1);
+    };
+
+    const show = (next: FrameSource, address: string) => {
+      lastProgress.current = -1;
+      replace(next);
       callbacks.current.onLoadStart?.(address);
       progress(PROGRESS_STARTED);
     };
 
+    /** The page of initial data sent itself away (a script, a refresh): it is put back. */
+    const restore = () => {
+      const initial = initialData.current;
+      if (!initial) return;
+      restores.current += 1;
+      if (restores.current > MAX_RESTORES) replace({ kind: 'blank' });
+      else replace(dataSource(withoutRefresh(initial.data), initial.baseUrl));
+    };
+
     const loadUrl = (url: string) => {
       if (!mounted.current) return;
-      const next = urlSource(url, appOrigin());
+      if (inAppBrowser) {
+        if (!isWebAddress(url)) return;
+        generation.current += 1;
+        lastProgress.current = -1;
+        outsideUrl.current = url;
+        setOutside({ url });
+        return;
+      }
+      const next = urlSource(url);
       if (next) show(next, url);
     };
 
@@ -139,37 +155,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if (url === '') return;
       if (isDownloadLink(url, download)) callbacks.current.onDownloadStart?.(url);
       else void decide(url);
-    };
-
-    const onSameOriginClick = (event: MouseEvent) => {
-      const link = linkOf(event.target);
-      if (!link) return;
-      const raw = link.getAttribute('href') ?? '';
-      // In-page fragments work as they are in a page with an address of its own.
-      if (raw.startsWith('#')) return;
-      event.preventDefault();
-      if (/^\s*javascript:/i.test(raw)) return;
-      followLink(absoluteHref(link, link.baseURI), link.hasAttribute('download'));
-    };
-
-    /** Watches a same-origin document's links; true once it can be read and is past parsing. */
-    const hookSameOrigin = (): boolean => {
-      const doc = readableDocument(frameRef.current);
-      if (!doc || doc.URL === 'about:blank' || doc.readyState === 'loading') return false;
-      if (!hooked.current.has(doc)) {
-        hooked.current.add(doc);
-        doc.addEventListener('click', onSameOriginClick, true);
-      }
-      return true;
-    };
-
-    const startPolling = () => {
-      stopPolling();
-      poll.current = setInterval(() => {
-        if (!hookSameOrigin()) return;
-        stopPolling();
-        progress(PROGRESS_DOM_READY);
-      }, READY_POLL_MS);
     };
 
     const answer = async (message: Extract<BridgeMessage, { type: 'call' }>, to: Window, token: string) => {
@@ -213,7 +198,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           callbacks.current.onConsoleMessage?.({ level: message.level, message: message.message });
           break;
         case 'link':
-          followLink(message.url, message.download);
+        case 'open':
+          // Only a person's tap moves the page or fetches a file.
+          if (!appHasUserActivation()) return;
+          followLink(message.url, message.type === 'link' && message.download);
+          break;
+        case 'leaving':
+          restore();
           break;
       }
     };
@@ -223,26 +214,47 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if (shown.kind === 'blank') return;
       loadsOfSource.current += 1;
       const first = loadsOfSource.current === 1;
-      // The frame went to a document of its own choosing: earlier calls are not answered there.
-      if (!first) generation.current += 1;
-      stopPolling();
       if (shown.kind === 'data') {
+        // A second load is a document the page navigated to: the composed page goes back in.
+        if (!first) {
+          restore();
+          return;
+        }
         progress(PROGRESS_LOADED);
         callbacks.current.onLoadStop?.(shown.address);
-        if (first) callbacks.current.onUpdateVisitedHistory?.(shown.address);
+        callbacks.current.onUpdateVisitedHistory?.(shown.address);
         return;
       }
-      const doc = readableDocument(frameRef.current);
-      if (!shown.sameOrigin && doc && doc.URL !== 'about:blank') {
-        // An outside page sent the frame to the app's own origin, where script must not run.
-        loadUrl(doc.URL);
-        return;
-      }
-      if (shown.sameOrigin) hookSameOrigin();
-      const address = shown.sameOrigin && doc ? doc.URL : shown.url;
+      // The frame went to a document of its own choosing: earlier calls are not answered there.
+      if (!first) generation.current += 1;
       progress(PROGRESS_LOADED);
-      callbacks.current.onLoadStop?.(address);
-      if (first || shown.sameOrigin) callbacks.current.onUpdateVisitedHistory?.(address);
+      callbacks.current.onLoadStop?.(shown.url);
+      if (first) callbacks.current.onUpdateVisitedHistory?.(shown.url);
+    };
+
+    /** The events of the in-app browser, as the view's own callbacks. */
+    const outsideEvents = {
+      onLoadStart: (url: string) => {
+        callbacks.current.onLoadStart?.(url);
+        progress(PROGRESS_STARTED);
+      },
+      onLoaded: () => {
+        progress(PROGRESS_LOADED);
+        callbacks.current.onLoadStop?.(outsideUrl.current ?? 'about:blank');
+      },
+      onNavigated: (url: string) => {
+        outsideUrl.current = url;
+        callbacks.current.onUpdateVisitedHistory?.(url);
+      },
+      onClosed: () => {
+        outsideUrl.current = undefined;
+        setOutside(undefined);
+        callbacks.current.onClosed?.();
+      },
+      onFailed: () => {
+        outsideUrl.current = undefined;
+        setOutside(undefined);
+      },
     };
 
     const controller: EmbeddedWebViewController = {
@@ -254,15 +266,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       loadUrl,
       getUrl: () => {
+        if (outsideUrl.current !== undefined) return outsideUrl.current;
         const shown = current.current;
         if (shown.kind === 'blank') return 'about:blank';
-        if (shown.kind === 'data') return shown.address;
-        const doc = shown.sameOrigin ? readableDocument(frameRef.current) : null;
-        return doc && doc.URL !== 'about:blank' ? doc.URL : shown.url;
+        return shown.kind === 'data' ? shown.address : shown.url;
       },
     };
 
-    return { controller, onMessage, onLoad, decide, progress, startPolling, stopPolling };
+    return { controller, onMessage, onLoad, decide, progress, outsideEvents };
   });
 
   useLayoutEffect(() => {
@@ -272,7 +283,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return () => {
       mounted.current = false;
       window.removeEventListener('message', machinery.onMessage);
-      machinery.stopPolling();
     };
   }, [machinery]);
 
@@ -293,8 +303,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   }, [machinery]);
 
   useEffect(() => {
-    if (source.kind === 'url' && source.sameOrigin) machinery.startPolling();
-  }, [machinery, source, sourceKey]);
+    if (!outside || !inAppBrowser) return;
+    const session = inAppBrowser.open(outside.url, OUTSIDE_PAGE_OPTIONS, machinery.outsideEvents);
+    return () => session.close();
+  }, [machinery, outside]);
 
   return (
     <div
@@ -321,7 +333,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           ref={frameRef}
           className="vg-web-view__frame"
           title={title}
-          sandbox={source.sandbox}
+          sandbox={SANDBOX_OUTSIDE}
           src={source.url}
           allow="fullscreen"
           tabIndex={hidden ? -1 : undefined}

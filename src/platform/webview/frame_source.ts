@@ -1,37 +1,28 @@
 /**
  * What the frame of the embedded web view is given, and under which sandbox. The one rule behind
- * every choice: a document that shares the app's origin never runs script with that origin, since
- * it could then reach into the app (its storage, `window.parent.document`, even its own sandbox).
+ * every choice: no frame has both `allow-scripts` and `allow-same-origin`. A frame with both could
+ * hold (or nest) a document of the app's own origin, which would then script the app itself.
  */
-
-/** Service HTML: its scripts run, but in an opaque origin, and speak only through the bridge. */
-export const SANDBOX_DATA = 'allow-scripts allow-popups';
 
 /**
- * A page of the app's own origin (the sample service's stand-in pages in development): it keeps
- * that origin so the layer can watch its links from outside, and therefore runs no script.
+ * Service HTML: scripts run (the bridge; the app's policy blocks the page's own), in an opaque
+ * origin, speak only through the bridge and open no windows: links go through the bridge.
  */
-export const SANDBOX_SAME_ORIGIN = 'allow-same-origin allow-popups allow-forms';
+export const SANDBOX_DATA = 'allow-scripts';
 
 /**
- * A page of another origin keeps its own origin (players and sign-ins need their cookies and
- * storage) and its scripts; an origin other than the app's cannot reach the app. Such a page could
- * still send the frame to an address of the app's origin; the layer notices that at the load and
- * shows that address again under `SANDBOX_SAME_ORIGIN`.
+ * Any address the frame shows (outside pages of the browser build): scripts and forms, always in an
+ * opaque origin, so nothing inside can reach the app, its storage, or a frame of the app's origin.
  */
-export const SANDBOX_OTHER_ORIGIN =
-  'allow-scripts allow-same-origin allow-popups allow-forms allow-presentation';
-
-/** Everything that is not a web address (about:, data:, blob:, other schemes): no origin of its own. */
-export const SANDBOX_OPAQUE = 'allow-scripts allow-popups allow-forms';
+export const SANDBOX_OUTSIDE = 'allow-scripts allow-forms';
 
 export type FrameSource =
   | { kind: 'blank' }
   | { kind: 'data'; srcdoc: string; token: string; address: string }
-  | { kind: 'url'; url: string; sandbox: string; sameOrigin: boolean };
+  | { kind: 'url'; url: string };
 
-/** How an address is shown; `undefined` for addresses the layer never loads itself. */
-export function urlSource(url: string, appOrigin: string): FrameSource | undefined {
+/** How an address is shown in a frame; `undefined` for addresses the layer never loads itself. */
+export function urlSource(url: string): FrameSource | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -40,8 +31,29 @@ export function urlSource(url: string, appOrigin: string): FrameSource | undefin
   }
   // A script address would run in whatever document the frame holds: never loaded as a page.
   if (parsed.protocol === 'javascript:') return undefined;
-  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  if (!web) return { kind: 'url', url, sandbox: SANDBOX_OPAQUE, sameOrigin: false };
-  const sameOrigin = parsed.origin === appOrigin;
-  return { kind: 'url', url, sandbox: sameOrigin ? SANDBOX_SAME_ORIGIN : SANDBOX_OTHER_ORIGIN, sameOrigin };
+  return { kind: 'url', url };
+}
+
+/** Addresses the device shows in its in-app browser; nothing else leaves the app's frames. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page without its automatic refreshes: a page put back after it sent itself away must not go
+ * again, and nothing else can move it without script (which the app's policy blocks).
+ */
+export function withoutRefresh(html: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  const refreshes = [...document.querySelectorAll('meta[http-equiv]')].filter(
+    (meta) => meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh',
+  );
+  if (refreshes.length === 0) return html;
+  for (const meta of refreshes) meta.remove();
+  return document.documentElement.outerHTML;
 }

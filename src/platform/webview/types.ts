@@ -1,6 +1,7 @@
 /**
- * The embedded web view: what screens may ask of it. The browser and the device share one
- * implementation, an `iframe`, so everything here is what an `iframe` can honestly deliver.
+ * The embedded web view: what screens may ask of it. Initial data is shown in an `iframe` on the
+ * browser and the device alike; an address is shown in a sandboxed `iframe` in the browser and in
+ * the in-app browser on the device, so everything here is what those can honestly deliver.
  */
 
 /** HTML handed over in memory (the article view's page). */
@@ -52,12 +53,18 @@ interface EmbeddedWebViewCommonProps {
   onConsoleMessage?(message: ConsoleMessage): void;
   onUpdateVisitedHistory?(url: string): void;
   /**
-   * Asked before loading `initialUrl` and before following every link the view can observe (every
-   * link of initial data, links of same-origin outside pages; a cross-origin page's own
-   * navigations cannot be seen). Absent: everything is allowed. A rejection counts as 'cancel'.
-   * An allowed link is loaded in place of the page; a cancelled one leaves the page as it is.
+   * Asked before loading `initialUrl` and before following every link tapped in initial data. An
+   * address's own navigations cannot be seen: its frame is opaque, and the device's in-app browser
+   * asks nothing. Absent: everything is allowed. A rejection counts as 'cancel'. An allowed link is
+   * loaded in place of the page (on the device: in the in-app browser over it); a cancelled one
+   * leaves the page as it is.
    */
   shouldOverrideUrlLoading?(url: string): Promise<NavigationDecision>;
+  /**
+   * The user closed the screen that shows an address: on the device, the in-app browser (its close
+   * button, or back on its first page). Never called in the browser, where the frame is in place.
+   */
+  onClosed?(): void;
 }
 
 export interface EmbeddedWebViewDataProps extends EmbeddedWebViewCommonProps {
