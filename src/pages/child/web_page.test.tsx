@@ -47,17 +47,11 @@ describe('WebPage', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
-  it('runs the outside page with its scripts and storage, media behind a tap, shown once loaded', async () => {
+  it('runs the outside page with its scripts in an opaque origin, media behind a tap, shown once loaded', async () => {
     render(<WebPage url={ADDRESS} title="网上交易会" />);
     const frame = screen.getByTitle<HTMLIFrameElement>('网上交易会');
-    // The test document's origin is not the page's, so the page keeps its own.
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-popups-to-escape-sandbox',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    // Scripts and forms in an opaque origin: never both scripts and the page's own origin.
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
     expect(frame.getAttribute('allow')).toBe('fullscreen');
     expect(frame.getAttribute('src')).toBe(ADDRESS);
     expect(frame.style.visibility).toBe('hidden');

@@ -126,9 +126,13 @@ describe('RecommendPage', () => {
     });
   });
 
-  it('keeps its carousel running while it cannot be seen, the caption following', () => {
+  it('keeps its carousel running while it cannot be seen, the caption following', async () => {
     vi.useFakeTimers();
     show();
+    // The carousel arrives on its own chunk, after the tab's first frame.
+    await act(async () => {
+      await import('#/common/ui/carousel');
+    });
     const caption = screen.getByTestId('carousel-caption');
     expect(caption.textContent).toBe('长宁区');
     act(() => void vi.advanceTimersByTime(3000 + 49));
