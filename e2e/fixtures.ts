@@ -10,7 +10,6 @@ import type {} from '#/common/nav/screen_test_hook';
 import type {} from '#/platform/launcher';
 import type {} from '#/platform/share';
 import type {} from '#/platform/push/push';
-import type {} from '#/pages/home_page/services_test_hook';
 
 /** One request of the page to the information service, as the service saw it. */
 export interface ApiRequest {

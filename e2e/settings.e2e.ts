@@ -115,7 +115,6 @@ test.describe('the settings page', () => {
 test.describe('a tapped notification', () => {
   test('with payload "jy" opens the trade notices with their search button', async ({ app, apiLog }) => {
     await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await app.evaluate(() => window.__velmoraStartServices?.());
     await app.waitForFunction(() => typeof window.__velmoraTapNotification === 'function');
     const from = apiLog.count();
     await app.evaluate(() => window.__velmoraTapNotification?.('{"payload":"jy"}'));
@@ -125,7 +124,6 @@ test.describe('a tapped notification', () => {
   });
 
   test('with another payload opens nothing', async ({ app }) => {
-    await app.evaluate(() => window.__velmoraStartServices?.());
     await app.evaluate(() => window.__velmoraTapNotification?.('{"payload":"zx"}'));
     await app.evaluate(() => window.__velmoraTapNotification?.('not json'));
     await app.waitForTimeout(500);

@@ -14,10 +14,16 @@ const DAY = new Date('2026-03-10T09:30:00+08:00');
 const NEXT_DAY = new Date('2026-03-11T08:00:00+08:00');
 
 /** Starts the main screen's services and waits for the upgrade answer to have been taken in. */
-async function startServices(app: Page, apiLog: ApiLog) {
+/** The page started again (the main screen, and so the check, with it). */
+async function restart(app: Page, apiLog: ApiLog) {
   const from = apiLog.count();
+  await app.reload();
+  await startServices(app, apiLog, from);
+}
+
+/** The Home tab starts the upgrade check as the main screen first shows. */
+async function startServices(app: Page, apiLog: ApiLog, from = 0) {
   await expect(app.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await app.evaluate(() => window.__velmoraStartServices?.());
   expect(await apiLog.waitFor(UPDATE, from)).toBe('version=');
   await app.waitForLoadState('networkidle');
 }
@@ -26,11 +32,12 @@ const upgradeDialog = (app: Page) => app.getByRole('alertdialog', { name: '新�
 
 test.describe('the upgrade offer', () => {
   test('is shown once a day with the release notes; accepting hands the package over', async ({
-    app,
+    page: app,
     apiLog,
   }, testInfo) => {
+    // The day is fixed before the app first starts: its check reads the date when the answer comes.
     await app.clock.setFixedTime(DAY);
-    await app.reload();
+    await app.goto('/');
     await startServices(app, apiLog);
     const dialog = upgradeDialog(app);
     await expect(dialog).toBeVisible();
@@ -50,21 +57,19 @@ test.describe('the upgrade offer', () => {
     ]);
 
     // The same day: nothing more.
-    await app.reload();
-    await startServices(app, apiLog);
+    await restart(app, apiLog);
     await app.waitForTimeout(300);
     await expect(upgradeDialog(app)).toHaveCount(0);
 
     // The next day: offered again, and declined.
     await app.clock.setFixedTime(NEXT_DAY);
-    await app.reload();
-    await startServices(app, apiLog);
+    await restart(app, apiLog);
     await expect(upgradeDialog(app)).toBeVisible();
     await upgradeDialog(app).getByRole('button', { name: '以后再说' }).tap();
     await expect(upgradeDialog(app)).toHaveCount(0);
   });
 
-  test('a forced offer has no decline and stays through a tap outside and Escape', async ({
+  test('a forced offer has no decline and stays through a tap outside, Escape and the back key', async ({
     app,
     apiLog,
   }, testInfo) => {
@@ -86,8 +91,11 @@ test.describe('the upgrade offer', () => {
 
     await app.mouse.click(20, 20);
     await app.keyboard.press('Escape');
+    // The hardware back key, as the device delivers it to the toolkit.
+    await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await app.waitForTimeout(300);
     await expect(dialog).toBeVisible();
+    await expect(app.getByRole('tablist', { name: '主菜单' })).toBeAttached();
     await dialog.getByRole('button', { name: '马上升级' }).tap();
     await expect(dialog).toBeVisible();
     await expect.poll(() => app.evaluate(() => window.__velmoraLaunchLog?.length ?? 0)).toBe(1);

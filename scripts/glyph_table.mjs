@@ -29,7 +29,7 @@ export const GLYPH_TABLE = [
   [0xe61a, 'map-marker-star', 'recommendBlocks', 'recommend card 推介地块'],
   [0xe61b, 'compass', 'tabGuide', 'tab 指南'],
   [0xe61c, 'text-box', 'listing', 'block detail 挂牌报价信息; result detail 交易结果'],
-  [0xe61d, 'calendar-month', 'calendar', 'home tile 土地交易信息; schedule step'],
+  [0xe61d, 'clipboard-text-outline', 'tradeInfo', 'home tile 土地交易信息; schedule step 发布答疑纪要'],
   [0xe61e, 'currency-cny', 'basicInfo', 'block detail 地块基本信息'],
   [0xe61f, 'land-plots', 'landLife', 'home tile 土地全生命管理信息'],
   [0xe621, 'thumb-up', 'tabRecommend', 'tab 推介'],

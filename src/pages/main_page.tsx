@@ -8,7 +8,6 @@ import { AboutPage } from '#/pages/about_page/about_page';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 import { GuidePage } from '#/pages/guide_page/guide_page';
 import { HomePage } from '#/pages/home_page/home_page';
-import { ServicesTestHook } from '#/pages/home_page/services_test_hook';
 import { MainPageState } from '#/pages/main_page_state';
 import { RecommendPage } from '#/pages/recommend_page/recommend_page';
 import { TradePage } from '#/pages/trade_page/trade_page';
@@ -46,7 +45,6 @@ export function MyHomePage() {
   return (
     <div className="ion-page main-page">
       <ScreenTestHook />
-      <ServicesTestHook />
       <div className="main-page__stack">
         {pages.map((page, index) => (
           <section

@@ -54,8 +54,8 @@ export const GLYPHS = {
   tabGuide: 0xe61b,
   /** block detail 挂牌报价信息; result detail 交易结果 */
   listing: 0xe61c,
-  /** home tile 土地交易信息; schedule step */
-  calendar: 0xe61d,
+  /** home tile 土地交易信息; schedule step 发布答疑纪要 */
+  tradeInfo: 0xe61d,
   /** block detail 地块基本信息 */
   basicInfo: 0xe61e,
   /** home tile 土地全生命管理信息 */

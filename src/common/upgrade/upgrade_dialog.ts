@@ -1,3 +1,4 @@
+import { BACK_MODAL_CLASS } from '#/common/nav/hardware_back';
 import type { UpgradeOffer } from '#/common/upgrade/app_upgrade';
 import { loadOverlays } from '#/common/ui/load_overlays';
 import { handOverUpgrade, type AndroidMarket, type UpgradeTarget } from '#/platform/app_store';
@@ -61,7 +62,10 @@ export function upgradeAlert(
     // Shown as text, never as markup: the notes come from the service.
     message: offer.lines.join('\n'),
     backdropDismiss: !offer.forced,
-    cssClass: offer.forced ? ['vg-upgrade-alert', FORCED_UPGRADE_CLASS] : ['vg-upgrade-alert'],
+    // The hardware back key leaves an overlay marked modal where it is (see hardware_back).
+    cssClass: offer.forced
+      ? ['vg-upgrade-alert', FORCED_UPGRADE_CLASS, BACK_MODAL_CLASS]
+      : ['vg-upgrade-alert'],
     buttons: [
       ...(offer.forced ? [] : [{ text: options.declineText, role: 'cancel' as const }]),
       { text: options.acceptText, handler: accept },

@@ -1,7 +1,7 @@
 import { Store } from '#/common/state/store';
 import type { AppConfig } from '#/config';
 import type { PackageInfoSource } from '#/platform/package_info';
-import type { PushLayer } from '#/platform/push/push_layer';
+import { loggedClientId, type PushLayer } from '#/platform/push/push_layer';
 import {
   CHECK_PUSH_JY_BY_CLIENT,
   CHECK_PUSH_TJ_BY_CLIENT,
@@ -116,7 +116,7 @@ export class SettingPageState extends Store<SettingSnapshot> {
     if (!scope) return;
     const clientid = await this.clientId(scope);
     if (clientid === undefined) return;
-    this.log(`clinetidx: ${clientid}`);
+    this.log(`clinetidx: ${loggedClientId(clientid)}`);
     if (clientid === '') return;
     const answer = await scope.get(detailAddress(subscription.check, clientid));
     if (!answer) return;

@@ -7,6 +7,7 @@ import { packageInfo } from '#/platform/package_info';
 import { preferences } from '#/platform/preferences';
 import { push as devicePush } from '#/platform/push/push';
 import {
+  loggedClientId,
   NOTIFICATION_CHANNELS,
   type PushLayer,
   type PushNotice,
@@ -40,7 +41,7 @@ export async function getClientId(
   push: Pick<PushLayer, 'getClientId'>,
   log: DebugLog = debugLog,
 ): Promise<void> {
-  log(`clinetid: ${await push.getClientId()}`);
+  log(`clinetid: ${loggedClientId(await push.getClientId())}`);
 }
 
 /**

@@ -47,7 +47,7 @@ const card = ([title, glyph, labelWidth, rows]: Step, record: JsonRecord): Sched
 const BEFORE_LISTING: readonly Step[] = [
   ['发布公告', 'document', 80, [['fbggs', '发布时间： ']]],
   ['提问', 'question', 80, [['tw', '截止时间： ']]],
-  ['发布答疑纪要', 'calendar', 80, [['dyjy', '发布时间： ']]],
+  ['发布答疑纪要', 'tradeInfo', 80, [['dyjy', '发布时间： ']]],
   [
     '发放出让文件及附件',
     'info',

@@ -71,3 +71,12 @@ export interface PushLayer {
   /** Asks for the right to show notifications (Android 13 and later, iOS). Never rejects. */
   requestPermission(): Promise<PushPermission>;
 }
+
+/**
+ * The device identifier as the debug log may show it: whole in development builds, only its last
+ * four characters otherwise, since the identifier is what lets a sender reach this device.
+ */
+export function loggedClientId(id: string, whole: boolean = import.meta.env.DEV): string {
+  if (whole || id.length <= 4) return id;
+  return `…${id.slice(-4)}`;
+}
