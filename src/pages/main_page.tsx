@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { DownloadManager } from '#/common/download/download';
 import { ScreenTestHook } from '#/common/nav/screen_test_hook';
 import { useScreenState } from '#/common/state/use_screen_state';
+import { afterNextFrame } from '#/common/ui/after_next_frame';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { AboutPage } from '#/pages/about_page/about_page';
@@ -36,6 +37,9 @@ export function MyHomePage() {
   const [{ index: current }, state] = useScreenState(() => new MainPageState(aboutVideo));
   // Built once: a tab switch must never rebuild a page.
   const [pages] = useState(() => ITEMS.map((item) => item.page()));
+  // The tabs behind the first one are mounted right after the first frame, which they are not in.
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => afterNextFrame(() => setAllMounted(true)), []);
 
   useEffect(() => {
     DownloadManager.instance({ name: 'MyHomePage' });
@@ -56,7 +60,7 @@ export function MyHomePage() {
             inert={index !== current}
             data-active={index === current}
           >
-            {page}
+            {allMounted || index === current ? page : null}
           </section>
         ))}
       </div>

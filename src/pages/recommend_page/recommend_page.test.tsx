@@ -129,8 +129,10 @@ describe('RecommendPage', () => {
   it('keeps its carousel running while it cannot be seen, the caption following', async () => {
     vi.useFakeTimers();
     show();
-    // The carousel arrives on its own chunk, after the tab's first frame.
+    // The carousel is set up after the tab's first frame, from its own chunk.
     await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
       await import('#/common/ui/carousel');
     });
     const caption = screen.getByTestId('carousel-caption');
