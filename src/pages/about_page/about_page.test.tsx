@@ -5,7 +5,12 @@ import { AboutPage } from '#/pages/about_page/about_page';
 import { INTRODUCTION } from '#/pages/about_page/introduction';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 
+/** Answers of media loads still due; none may arrive after its test. */
+const due = new Set<ReturnType<typeof setTimeout>>();
+
 afterEach(() => {
+  for (const timer of due) clearTimeout(timer);
+  due.clear();
   cleanup();
   aboutVideo.controller = undefined;
 });
@@ -13,7 +18,11 @@ afterEach(() => {
 /** jsdom plays no media: a load answers `outcome` as a browser would, a little later. */
 function media(outcome: 'loadedmetadata' | 'error') {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    setTimeout(() => this.dispatchEvent(new Event(outcome)), 10);
+    const timer = setTimeout(() => {
+      due.delete(timer);
+      this.dispatchEvent(new Event(outcome));
+    }, 10);
+    due.add(timer);
   });
   return vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 }
