@@ -9,9 +9,10 @@ import { aboutVideo } from '#/pages/about_page/video_controller';
 const due = new Set<ReturnType<typeof setTimeout>>();
 
 afterEach(() => {
+  // Unmounting releases the player, which loads once more to let go of its source.
+  cleanup();
   for (const timer of due) clearTimeout(timer);
   due.clear();
-  cleanup();
   aboutVideo.controller = undefined;
 });
 
