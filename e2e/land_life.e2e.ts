@@ -93,9 +93,13 @@ test.describe('LandLifePage on a shorter screen', () => {
       await scrollToEnd(scroller);
       await expect.poll(() => queriesSince(apiLog, path, from)).toEqual(['pn=1&ps=10', 'pn=2&ps=10']);
       await expect.poll(() => scroller.getByRole('button').count()).toBeGreaterThan(12);
-      await scrollToEnd(scroller);
+      // Rows of page 2 are still being measured: a scroll short of the real end asks for nothing, so
+      // it is tried again until the end is reached (26 records: page 3 is the last).
       await expect
-        .poll(() => queriesSince(apiLog, path, from))
+        .poll(async () => {
+          await scrollToEnd(scroller);
+          return queriesSince(apiLog, path, from);
+        })
         .toEqual(['pn=1&ps=10', 'pn=2&ps=10', 'pn=3&ps=10']);
     }
 
