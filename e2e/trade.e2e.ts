@@ -49,7 +49,7 @@ test.describe('the Trade tab', () => {
     await expect(noticeRows).toHaveCount(3);
     for (const [i, record] of (notices ?? []).slice(0, 3).entries()) {
       await expect(noticeRows.nth(i).locator('.trade-notice__headline')).toHaveText(headline(record));
-      await expect(noticeRows.nth(i).locator('.trade-notice__crtime')).toHaveText(record['crtime'] ?? '');
+      await expect(noticeRows.nth(i).locator('.vg-meta-line__text')).toHaveText(record['crtime'] ?? '');
     }
     // Publicity headlines never show their number.
     const publicityRows = rowsOf(app, '通知公示');

@@ -3,9 +3,9 @@ import type { ListKind } from '#/common/paging/list_kind';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Glyph } from '#/common/ui/glyph';
 import { Page } from '#/common/ui/page';
 import { ThinDivider } from '#/common/ui/section_card';
+import { MetaLine } from '#/common/ui/tab_card';
 import { SearchButton } from '#/common/ui/search_button';
 import { TitleBar } from '#/common/ui/title_bar';
 import { rowTarget, toModel, type Model } from '#/pages/child/list_model';
@@ -26,10 +26,7 @@ function renderRow(model: Model) {
   return (
     <div className="paged-list-record">
       <div className="list-row__title">{model.title}</div>
-      <div className="list-row__date">
-        <Glyph name="date" size={10} color="var(--vm-blue)" />
-        <span className="list-row__crtime">{model.crtime}</span>
-      </div>
+      <MetaLine glyph="date" size={10} text={model.crtime} className="list-row__date" />
       <ThinDivider />
     </div>
   );

@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { CardHeader } from '#/common/ui/card_header';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { Page } from '#/common/ui/page';
-import { ThinDivider } from '#/common/ui/section_card';
+import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
-import { TapRow } from '#/common/ui/tap_row';
 import { TitleBar } from '#/common/ui/title_bar';
 import type { GuideEntry } from '#/pages/guide_page/guide_section';
 import { GuideState, type GuideSectionKey } from '#/pages/guide_page/guide_state';
@@ -62,32 +60,28 @@ export function GuidePage({ isTab }: GuidePageProps) {
 
   const entry = (card: Card, row: GuideEntry, index: number): ReactNode =>
     row.kind === 'placeholder' ? (
-      <div key={index} className="guide-placeholder">
-        暂无数据
-      </div>
+      <CardPlaceholder key={index} />
     ) : (
-      <TapRow
+      <HeadlineRow
         key={index}
-        className="guide-row"
         // The article view is titled with the card, never with the record's own headline.
         onTap={() => void navigator.open('InappWebview', { id: row.id, title: card.title, url: row.url })}
       >
         {row.title}
-      </TapRow>
+      </HeadlineRow>
     );
 
   const cards = (
     <div className="guide-page">
       {CARDS.map((card) => (
-        <section key={card.key} className="guide-card" aria-label={card.title}>
-          <CardHeader
-            glyph={card.glyph}
-            title={card.title}
-            onTap={() => void openTarget(navigator, card.opens)}
-          />
-          <ThinDivider />
+        <TabCard
+          key={card.key}
+          glyph={card.glyph}
+          title={card.title}
+          onHeaderTap={() => void openTarget(navigator, card.opens)}
+        >
           {sections[card.key].map((row, index) => entry(card, row, index))}
-        </section>
+        </TabCard>
       ))}
     </div>
   );

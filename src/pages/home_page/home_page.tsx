@@ -2,14 +2,12 @@ import { memo, useCallback } from 'react';
 import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { CardHeader } from '#/common/ui/card_header';
 import type { CarouselSlide } from '#/common/ui/carousel';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { LazyCarousel } from '#/common/ui/lazy_carousel';
-import { ThinDivider } from '#/common/ui/section_card';
+import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
-import { TapRow } from '#/common/ui/tap_row';
 import { AppServices } from '#/pages/home_page/app_services';
 import { HomePageState, type CardKey, type HomeCard } from '#/pages/home_page/home_page_state';
 import { LIST_SCXW, LIST_TJDK, LIST_WSGG, LIST_WZXX, listBase } from '#/service';
@@ -72,39 +70,36 @@ interface InfoCardProps {
 /** An information card: its header, then up to three headlines, or the placeholder. */
 const InfoCard = memo(function InfoCard({ card, rows, navigator }: InfoCardProps) {
   return (
-    <section className="home-card" aria-label={card.title}>
-      <CardHeader
-        glyph="notice"
-        title={card.title}
-        onTap={() =>
-          void navigator.open('ListPage', {
-            kind: ListKind.SIMPLE_HTML_PAGE,
-            title: card.title,
-            url: listBase(card.path),
-            hasSearch: false,
-          })
-        }
-      />
-      <ThinDivider />
-      {rows.placeholder && <div className="home-card__placeholder">暂无数据</div>}
+    <TabCard
+      glyph="notice"
+      title={card.title}
+      onHeaderTap={() =>
+        void navigator.open('ListPage', {
+          kind: ListKind.SIMPLE_HTML_PAGE,
+          title: card.title,
+          url: listBase(card.path),
+          hasSearch: false,
+        })
+      }
+    >
+      {rows.placeholder && <CardPlaceholder />}
       {rows.rows.map((row, index) => (
         // The article view is titled with the card, never with the record's own headline.
-        <TapRow
+        <HeadlineRow
           key={index}
-          className="home-card__row"
           onTap={() => void navigator.open('InappWebview', { id: row.id, title: card.title, url: row.url })}
         >
           {row.headline}
-        </TapRow>
+        </HeadlineRow>
       ))}
-    </section>
+    </TabCard>
   );
 });
 
 /** Six entries into the rest of the app, three to a row. */
 const EntryGrid = memo(function EntryGrid({ navigator }: { navigator: Navigator }) {
   return (
-    <nav className="home-card home-grid" aria-label="功能入口">
+    <nav className="vg-tab-card home-grid" aria-label="功能入口">
       {TILES.map((tile) => (
         <button
           key={tile.label}
@@ -125,13 +120,11 @@ const EntryGrid = memo(function EntryGrid({ navigator }: { navigator: Navigator 
 const LiveCard = memo(function LiveCard({ navigator }: { navigator: Navigator }) {
   const open = () => void openTarget(navigator, TRADE_LIVE);
   return (
-    <section className="home-card home-live" aria-label="交易会直播">
-      <CardHeader glyph="live" title="交易会直播" onTap={open} />
-      <ThinDivider />
+    <TabCard glyph="live" title="交易会直播" onHeaderTap={open}>
       <button type="button" className="home-live__picture" onClick={open}>
         <img src="assets/images/zbj.jpg" alt="进入交易会直播" loading="lazy" decoding="async" />
       </button>
-    </section>
+    </TabCard>
   );
 });
 

@@ -2,12 +2,11 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { CardHeader } from '#/common/ui/card_header';
 import type { CarouselSlide } from '#/common/ui/carousel';
 import { LazyCarousel } from '#/common/ui/lazy_carousel';
-import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { ThinDivider } from '#/common/ui/section_card';
+import { CardPlaceholder, MetaLine, TabCard } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
 import { TapRow } from '#/common/ui/tap_row';
 import { TwoColumnTable } from '#/common/ui/two_column_table';
@@ -88,15 +87,14 @@ function ActivityLines({ row }: { row: ActivityRow }) {
   return (
     <div className="recommend-activity">
       <div className="recommend-activity__title">{row.title}</div>
-      <div className="recommend-activity__line">
-        <Glyph name="time" size={12} color="var(--vm-blue)" />
-        <span className="recommend-activity__text">{row.crtime}</span>
-      </div>
-      <div className="recommend-activity__line recommend-activity__line--venue">
-        <Glyph name="venue" size={12} color="var(--vm-blue)" />
-        {/* One address for every activity, whatever the record says. */}
-        <span className="recommend-activity__text">{config.venueAddress}</span>
-      </div>
+      <MetaLine glyph="time" size={12} text={row.crtime} className="recommend-activity__line" />
+      {/* One address for every activity, whatever the record says. */}
+      <MetaLine
+        glyph="venue"
+        size={12}
+        text={config.venueAddress}
+        className="recommend-activity__line recommend-activity__line--venue"
+      />
     </div>
   );
 }
@@ -113,21 +111,14 @@ const RecordCard = memo(function RecordCard({ card, entries, navigator }: Record
   const open = (row: BlockRow | ActivityRow) =>
     void navigator.open('InappWebview', { id: row.id, title: card.title, url: row.url });
   return (
-    <section className="recommend-card" aria-label={card.title}>
-      <CardHeader
-        glyph={card.glyph}
-        title={card.title}
-        onTap={() => void openTarget(navigator, card.opens)}
-      />
-      <ThinDivider />
+    <TabCard
+      className="recommend-card"
+      glyph={card.glyph}
+      title={card.title}
+      onHeaderTap={() => void openTarget(navigator, card.opens)}
+    >
       {entries.map((entry, index): ReactNode => {
-        if (entry.kind === 'placeholder') {
-          return (
-            <div key={index} className="recommend-card__placeholder">
-              {entry.text}
-            </div>
-          );
-        }
+        if (entry.kind === 'placeholder') return <CardPlaceholder key={index} text={entry.text} />;
         return (
           <div key={index}>
             <TapRow onTap={() => open(entry)}>
@@ -137,7 +128,7 @@ const RecordCard = memo(function RecordCard({ card, entries, navigator }: Record
           </div>
         );
       })}
-    </section>
+    </TabCard>
   );
 });
 
@@ -152,9 +143,7 @@ const openDistrict = (navigator: Navigator, district: District) =>
 /** The sixteen districts, four to a row; each opens its area screen. */
 const DistrictCard = memo(function DistrictCard({ navigator }: { navigator: Navigator }) {
   return (
-    <section className="recommend-card" aria-label="区县推介">
-      <CardHeader glyph="recommended" title="区县推介" />
-      <ThinDivider />
+    <TabCard className="recommend-card" glyph="recommended" title="区县推介">
       <div className="district-grid">
         {DISTRICTS.map((district) => (
           <button
@@ -169,7 +158,7 @@ const DistrictCard = memo(function DistrictCard({ navigator }: { navigator: Navi
           </button>
         ))}
       </div>
-    </section>
+    </TabCard>
   );
 });
 

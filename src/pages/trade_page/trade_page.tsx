@@ -3,10 +3,10 @@ import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/naviga
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { CardHeader } from '#/common/ui/card_header';
-import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
 import { RowLines } from '#/common/ui/row_lines';
 import { ThinDivider } from '#/common/ui/section_card';
+import { MetaLine } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
 import { TapRow } from '#/common/ui/tap_row';
 import { TradePageState, type NoticeRow, type SectionKey } from '#/pages/trade_page/trade_page_state';
@@ -48,10 +48,7 @@ function Notice({ row }: { row: NoticeRow }) {
   return (
     <>
       <div className="trade-notice__headline">{row.headline}</div>
-      <div className="trade-notice__date">
-        <Glyph name="date" size={10} color="var(--vm-blue)" />
-        <span className="trade-notice__crtime">{row.crtime}</span>
-      </div>
+      <MetaLine glyph="date" size={10} text={row.crtime} className="trade-notice__date" />
     </>
   );
 }
