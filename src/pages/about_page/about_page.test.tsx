@@ -5,15 +5,19 @@ import { AboutPage } from '#/pages/about_page/about_page';
 import { INTRODUCTION } from '#/pages/about_page/introduction';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 
+const answers: ReturnType<typeof setTimeout>[] = [];
+
 afterEach(() => {
   cleanup();
   aboutVideo.controller = undefined;
+  // An answer still due would fire into the next file's document.
+  answers.splice(0).forEach(clearTimeout);
 });
 
 /** jsdom plays no media: a load answers `outcome` as a browser would, a little later. */
 function media(outcome: 'loadedmetadata' | 'error') {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
-    setTimeout(() => this.dispatchEvent(new Event(outcome)), 10);
+    answers.push(setTimeout(() => this.dispatchEvent(new Event(outcome)), 10));
   });
   return vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
 }
