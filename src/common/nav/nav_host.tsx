@@ -1,6 +1,7 @@
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
 import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
+import type { NavStack } from '#/common/nav/nav_stack';
 import { StackNavigator } from '#/common/nav/stack_navigator';
 import { afterNextFrame } from '#/common/ui/after_next_frame';
 import { backButton } from '#/platform/back_button';
@@ -38,13 +39,31 @@ function useHardwareBack(navigator: StackNavigator): void {
   }, [navigator]);
 }
 
-// The stack's chunk brings Ionic in: it is loaded once the first frame has been shown.
-const NavStack = lazy(async () => ({ default: (await import('#/common/nav/nav_stack')).NavStack }));
-
-function useAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextFrame(() => setShown(true)), []);
-  return shown;
+/**
+ * The stack's chunk, which brings Ionic in, loaded once the first frame has been shown. A chunk
+ * that cannot be loaded leaves the screen shown as it is.
+ */
+function useStackChunk(onFailure: (error: unknown) => void): { NavStack: typeof NavStack } | null {
+  const [chunk, setChunk] = useState<{ NavStack: typeof NavStack } | null>(null);
+  useEffect(() => {
+    let gone = false;
+    const cancel = afterNextFrame(() => {
+      import('#/common/nav/nav_stack').then(
+        (loaded) => {
+          if (!gone) setChunk(loaded);
+        },
+        (error: unknown) => {
+          console.warn('navigation stack not loaded', error);
+          if (!gone) onFailure(error);
+        },
+      );
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [onFailure]);
+  return chunk;
 }
 
 interface Base {
@@ -63,7 +82,7 @@ export function NavHost({ root, routes }: NavHostProps) {
     () => new StackNavigator(routes, (build) => setBase(({ key }) => ({ key: key + 1, element: build() }))),
   );
   const basePage = useRef<HTMLDivElement>(null);
-  const stackDue = useAfterFirstFrame();
+  const stack = useStackChunk(navigator.unavailable);
   useHardwareBack(navigator);
 
   useEffect(() => {
@@ -77,11 +96,7 @@ export function NavHost({ root, routes }: NavHostProps) {
       <div ref={basePage} className="ion-page">
         <Fragment key={base.key}>{base.element}</Fragment>
       </div>
-      {stackDue && (
-        <Suspense fallback={null}>
-          <NavStack attach={navigator.attach} base={basePage} />
-        </Suspense>
-      )}
+      {stack && <stack.NavStack attach={navigator.attach} base={basePage} />}
     </NavigatorContext.Provider>
   );
 }

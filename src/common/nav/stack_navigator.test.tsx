@@ -103,6 +103,17 @@ describe('StackNavigator before the stack is set up', () => {
     finish();
     await opening;
   });
+
+  it('gives up a screen waiting for a stack that cannot be set up, and stays usable to tap', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const waiting = navigator.open('SettingPage');
+    await tick();
+    navigator.unavailable(new Error('offline'));
+    await waiting;
+    // Later taps settle at once instead of hanging on a stack that will not come.
+    await navigator.open('SettingPage');
+    expect(navigator.history.pushedScreens).toBe(0);
+  });
 });
 
 describe('StackNavigator.replaceWithNamed', () => {

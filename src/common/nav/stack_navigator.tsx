@@ -24,7 +24,8 @@ export interface StackElement {
  */
 export class StackNavigator implements Navigator {
   private stack: StackElement | null = null;
-  private waiting: ((stack: StackElement) => void)[] = [];
+  private failure: { error: unknown } | undefined;
+  private waiting: { resolve: (stack: StackElement) => void; reject: (error: unknown) => void }[] = [];
   private pushing = false;
   readonly history = new NavHistory(window.history, {
     pop: async () => {
@@ -42,14 +43,26 @@ export class StackNavigator implements Navigator {
   attach = (stack: StackElement | null): void => {
     this.stack = stack;
     if (!stack) return;
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const resume of waiting) resume(stack);
+    for (const { resolve } of this.takeWaiting()) resolve(stack);
   };
 
+  /** The stack cannot be set up (its chunk did not load): no screen can be opened, now or later. */
+  unavailable = (error: unknown): void => {
+    this.failure = { error };
+    for (const { reject } of this.takeWaiting()) reject(error);
+  };
+
+  private takeWaiting() {
+    const waiting = this.waiting;
+    this.waiting = [];
+    return waiting;
+  }
+
   private ready(): Promise<StackElement> {
-    const stack = this.stack;
-    return stack ? Promise.resolve(stack) : new Promise((resolve) => this.waiting.push(resolve));
+    const { stack, failure } = this;
+    if (stack) return Promise.resolve(stack);
+    if (failure) return Promise.reject(failure.error);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }
 
   open = async <N extends ScreenName>(name: N, ...[props]: OpenArgs<N>): Promise<void> => {
