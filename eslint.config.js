@@ -16,6 +16,12 @@ const WRAPPED_IONIC = {
   importNames: ['IonPage', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonToast', 'useIonToast'],
   message: 'Use Page / TitleBar / ToastUtil from #/common/ui instead.',
 };
+// The tabs are in the first frame, which Ionic's code must not hold up.
+const IONIC_RIPPLE = {
+  name: '@ionic/react',
+  importNames: ['IonRippleEffect'],
+  message: 'Use Ripple from #/common/ui/ripple: it needs no Ionic code until the toolkit is set up.',
+};
 
 export default tseslint.config(
   {
@@ -53,13 +59,16 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
-      'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC], patterns: [CAPACITOR, CLIMB] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [WRAPPED_IONIC, IONIC_RIPPLE], patterns: [CAPACITOR, CLIMB] },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC], patterns: [CLIMB] }],
+      'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC, IONIC_RIPPLE], patterns: [CLIMB] }],
     },
   },
   {

@@ -1,6 +1,4 @@
-import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { customRoute } from '#/common/nav/custom_route';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import { MyHomePage } from '#/pages/main_page';
@@ -23,7 +21,8 @@ const guide: ScreenBuilder = () => (
 
 /**
  * The application frame: title, the one named route, and the guide or the main screen. The theme's
- * colours are the stylesheet's (common/ui/theme.css).
+ * colours are the stylesheet's (common/ui/theme.css). The frame element is Ionic's, written as a
+ * plain tag: the toolkit defines it once the first frame has been shown.
  */
 export function MyApp() {
   useEffect(() => {
@@ -37,8 +36,8 @@ export function MyApp() {
   );
 
   return (
-    <IonApp>
-      <NavHost root={home} routes={routes} animation={customRoute} />
-    </IonApp>
+    <ion-app className="ion-page">
+      <NavHost root={home} routes={routes} />
+    </ion-app>
   );
 }

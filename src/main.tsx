@@ -1,8 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app';
-import { animationsEnabled } from '#/common/ui/motion';
 import { downloader } from '#/platform/downloader';
 import { requestPermissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
@@ -14,10 +12,8 @@ import '#/common/ui/iconfont.css';
 import '#/common/ui/theme.css';
 
 async function bindToolkit(): Promise<void> {
-  // The back key reaches the page as "backbutton" once the back-button layer has taken it; Ionic
-  // turns that into its prioritised ionBackButton. It does so by default only inside the native
-  // shell; on everywhere, the browser build runs the same path (and nothing there fires the event).
-  setupIonicReact({ mode: 'md', animated: animationsEnabled(), hardwareBackButton: true });
+  // Ionic itself is set up with the navigation stack, right after the first frame
+  // (`#/common/ui/toolkit`): the first frame is plain markup and does not wait for it.
   await statusBar.styleForTheme();
 }
 

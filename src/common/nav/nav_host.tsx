@@ -1,77 +1,19 @@
-import { IonNav, type AnimationBuilder } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
-import { NavigatorContext, type Navigator, type OpenArgs, type ScreenBuilder } from '#/common/nav/navigator';
-import { NavHistory } from '#/common/nav/nav_history';
-import { SCREENS, type ScreenName, type ScreenProps } from '#/common/nav/screens';
+import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
+import type { NavStack } from '#/common/nav/nav_stack';
+import { StackNavigator } from '#/common/nav/stack_navigator';
+import { afterNextFrame } from '#/common/ui/after_next_frame';
 import { backButton } from '#/platform/back_button';
-
-/** Where the navigator finds each screen; the app's table unless a test brings its own. */
-export type ScreenTable = { readonly [N in ScreenName]?: (typeof SCREENS)[N] };
 
 export interface NavHostProps {
   /** The first screen. */
   root: ScreenBuilder;
   /** Named routes that replace everything shown. */
   routes: Readonly<Record<string, ScreenBuilder>>;
-  /** The one page transition; pops play it backwards. */
-  animation: AnimationBuilder;
 }
 
-/**
- * Every push adds a browser history entry and every pop goes back through history, so the
- * browser's back button and the Android back key close the top screen exactly as the on-screen
- * back buttons do.
- */
-export class StackNavigator implements Navigator {
-  private nav: HTMLIonNavElement | null = null;
-  readonly history = new NavHistory(window.history, {
-    pop: async () => {
-      await this.nav?.pop();
-    },
-  });
-
-  constructor(
-    private readonly routes: Readonly<Record<string, ScreenBuilder>>,
-    private readonly screens: ScreenTable = SCREENS,
-  ) {}
-
-  attach = (element: HTMLIonNavElement | null): void => {
-    this.nav = element;
-  };
-
-  private pushing = false;
-
-  open = async <N extends ScreenName>(name: N, ...[props]: OpenArgs<N>): Promise<void> => {
-    if (this.pushing) return;
-    this.pushing = true;
-    try {
-      const load = this.screens[name];
-      if (!load) return;
-      const Screen = await load();
-      if (!this.nav) return;
-      this.history.pushed();
-      const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
-      await this.nav.push(build);
-    } catch (error) {
-      // A chunk that cannot be loaded (no connection) leaves the user where they were.
-      console.debug('push failed', error);
-    } finally {
-      this.pushing = false;
-    }
-  };
-
-  pop = (): Promise<void> => this.history.back();
-
-  replaceWithNamed = async (name: string): Promise<void> => {
-    const build = this.routes[name];
-    if (!build || !this.nav) return;
-    this.history.reset();
-    await this.nav.setRoot(build);
-  };
-}
-
-/** The hardware back key, for as long as the stack is mounted: overlays first, then screens, then exit. */
+/** The hardware back key, for as long as the host is mounted: overlays first, then screens, then exit. */
 function useHardwareBack(navigator: StackNavigator): void {
   useEffect(() => {
     let release: (() => void) | undefined;
@@ -97,25 +39,64 @@ function useHardwareBack(navigator: StackNavigator): void {
   }, [navigator]);
 }
 
-/** The app's one navigation stack. */
-export function NavHost({ root, routes, animation }: NavHostProps) {
-  const [navigator] = useState(() => new StackNavigator(routes));
-  const navRef = useRef<HTMLIonNavElement>(null);
+/**
+ * The stack's chunk, which brings Ionic in, loaded once the first frame has been shown. A chunk
+ * that cannot be loaded leaves the screen shown as it is.
+ */
+function useStackChunk(onFailure: (error: unknown) => void): { NavStack: typeof NavStack } | null {
+  const [chunk, setChunk] = useState<{ NavStack: typeof NavStack } | null>(null);
+  useEffect(() => {
+    let gone = false;
+    const cancel = afterNextFrame(() => {
+      import('#/common/nav/nav_stack').then(
+        (loaded) => {
+          if (!gone) setChunk(loaded);
+        },
+        (error: unknown) => {
+          console.warn('navigation stack not loaded', error);
+          if (!gone) onFailure(error);
+        },
+      );
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [onFailure]);
+  return chunk;
+}
+
+interface Base {
+  /** A fresh key for every replacement: a route's screen is built anew, never reused. */
+  key: number;
+  element: ReactElement;
+}
+
+/**
+ * The app's one navigation stack. Its first screen, the base layer, is plain markup shown in the
+ * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it right after.
+ */
+export function NavHost({ root, routes }: NavHostProps) {
+  const [base, setBase] = useState<Base>(() => ({ key: 0, element: root() }));
+  const [navigator] = useState(
+    () => new StackNavigator(routes, (build) => setBase(({ key }) => ({ key: key + 1, element: build() }))),
+  );
+  const basePage = useRef<HTMLDivElement>(null);
+  const stack = useStackChunk(navigator.unavailable);
   useHardwareBack(navigator);
 
   useEffect(() => {
-    navigator.attach(navRef.current);
     const onPopState = (event: PopStateEvent) => void navigator.history.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-      navigator.attach(null);
-    };
+    return () => window.removeEventListener('popstate', onPopState);
   }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={navRef} root={root} animation={animation} swipeGesture={false} />
+      <div ref={basePage} className="ion-page">
+        <Fragment key={base.key}>{base.element}</Fragment>
+      </div>
+      {stack && <stack.NavStack attach={navigator.attach} base={basePage} />}
     </NavigatorContext.Provider>
   );
 }

@@ -15,7 +15,8 @@ export type OpenArgs<N extends ScreenName> =
 export interface Navigator {
   /**
    * Loads the named screen's chunk, then pushes it. One push at a time: a push asked for while
-   * another is loading or sliding in is dropped, so a double tap opens one screen, not two.
+   * another is loading or sliding in is dropped, so a double tap opens one screen, not two. Asked
+   * for before the stack is set up (it is, right after the first frame), it waits for the stack.
    */
   open<N extends ScreenName>(name: N, ...args: OpenArgs<N>): Promise<void>;
   /** Closes the top screen, as the back button does. */

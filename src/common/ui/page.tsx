@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import '#/common/ui/ui.css';
 
@@ -10,12 +9,16 @@ export interface PageProps {
   className?: string;
 }
 
-/** The frame of a pushed screen: title bar on top, the body below it on the page background. */
+/**
+ * The frame of a pushed screen: title bar on top, the body below it on the page background. It is
+ * the page element the navigation stack shows and hides, in plain markup as Ionic's own page is
+ * without its router, so that the guide tab, which uses it, keeps Ionic out of the first bundle.
+ */
 export function Page({ titleBar, children, className }: PageProps) {
   return (
-    <IonPage className={className ? `vg-page ${className}` : 'vg-page'}>
+    <div className={className ? `ion-page vg-page ${className}` : 'ion-page vg-page'}>
       {titleBar}
       <div className="vg-page__body">{children}</div>
-    </IonPage>
+    </div>
   );
 }

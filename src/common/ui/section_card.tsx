@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
+import { Ripple } from '#/common/ui/ripple';
 import '#/common/ui/section_card.css';
 
 export interface ThinDividerProps {
@@ -61,7 +61,7 @@ export function CardLink({ text, onTap }: CardLinkProps) {
     <>
       <button type="button" className="vg-card-link ion-activatable" onClick={onTap}>
         {text}
-        <IonRippleEffect />
+        <Ripple />
       </button>
       <ThinDivider />
     </>

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { animationsEnabled } from '#/common/ui/motion';
+import { Ripple } from '#/common/ui/ripple';
 import '#/common/ui/tab_bar.css';
 
 export interface Rect {
@@ -233,7 +233,7 @@ export function TabBar({
             onClick={() => onTap(i)}
           >
             <VgTab text={label} />
-            <IonRippleEffect />
+            <Ripple />
           </button>
         ))}
         {rect && (

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '#/common/nav/navigator';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
+import { Ripple } from '#/common/ui/ripple';
 import '#/common/ui/ui.css';
 
 export interface IconButtonProps {
@@ -33,7 +33,7 @@ export function IconButton({
       onClick={onClick}
     >
       <Glyph name={glyph} size={size} color={color} />
-      <IonRippleEffect type="unbounded" />
+      <Ripple unbounded />
     </button>
   );
 }

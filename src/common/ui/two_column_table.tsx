@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from '#/common/ui/ripple';
 import '#/common/ui/two_column_table.css';
 
 export interface TableRowData {
@@ -75,7 +75,7 @@ export function TwoColumnTable({
   return (
     <div className="vg-two-column-table__ripple ion-activatable">
       {table}
-      <IonRippleEffect />
+      <Ripple />
     </div>
   );
 }

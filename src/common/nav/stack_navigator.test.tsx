@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { ScreenBuilder } from '#/common/nav/navigator';
+import { StackNavigator, type ScreenTable, type StackElement } from '#/common/nav/stack_navigator';
+
+function fakeNav() {
+  const pushed: ScreenBuilder[] = [];
+  const poppedToRoot: unknown[] = [];
+  let finish: () => void = () => undefined;
+  const nav: StackElement = {
+    push: (build: ScreenBuilder) => {
+      pushed.push(build);
+      return new Promise<boolean>((resolve) => (finish = () => resolve(true)));
+    },
+    pop: () => Promise.resolve(true),
+    popToRoot: (options) => {
+      poppedToRoot.push(options);
+      return Promise.resolve(true);
+    },
+    // The root stand-in and whatever was pushed.
+    getLength: () => Promise.resolve(1 + pushed.length),
+  };
+  return { nav, pushed, poppedToRoot, finish: () => finish() };
+}
+
+const noBase = () => undefined;
+
+const Screen: ComponentType<Record<string, never>> = () => null;
+const tick = async () => {
+  await Promise.resolve();
+  await Promise.resolve();
+};
+
+describe('StackNavigator.open', () => {
+  it('drops a second push while the first is loading or sliding in, and takes the next one after', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, pushed, finish } = fakeNav();
+    navigator.attach(nav);
+
+    const first = navigator.open('SettingPage');
+    const second = navigator.open('SettingPage');
+    await second;
+    await Promise.resolve();
+    expect(pushed).toHaveLength(1);
+
+    finish();
+    await first;
+    const third = navigator.open('SettingPage');
+    await tick();
+    finish();
+    await third;
+    expect(pushed).toHaveLength(2);
+  });
+
+  it('stays usable after a screen whose chunk failed to load', async () => {
+    let fail = true;
+    const screens: ScreenTable = {
+      SettingPage: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(Screen)),
+    };
+    const navigator = new StackNavigator({}, noBase, screens);
+    const { nav, pushed, finish } = fakeNav();
+    navigator.attach(nav);
+    await navigator.open('SettingPage');
+    fail = false;
+    const next = navigator.open('SettingPage');
+    await tick();
+    finish();
+    await next;
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('pushes the named screen with the props it was opened with', async () => {
+    const Detail: ComponentType<{ bianh: string }> = () => null;
+    const navigator = new StackNavigator({}, noBase, { OutBlockDetailPage: () => Promise.resolve(Detail) });
+    const { nav, pushed, finish } = fakeNav();
+    navigator.attach(nav);
+    const opening = navigator.open('OutBlockDetailPage', { bianh: 'BH-7' });
+    await tick();
+    finish();
+    await opening;
+    const element = pushed[0]?.();
+    expect(element?.type).toBe(Detail);
+    expect(element?.props).toEqual({ bianh: 'BH-7' });
+  });
+});
+
+describe('StackNavigator before the stack is set up', () => {
+  it('holds a screen opened early and pushes it, once, when the stack arrives', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, pushed, finish } = fakeNav();
+    const opening = navigator.open('SettingPage');
+    // A second tap while the first waits is still the same push.
+    void navigator.open('SettingPage');
+    await tick();
+    expect(pushed).toHaveLength(0);
+    expect(navigator.history.pushedScreens).toBe(0);
+
+    navigator.attach(nav);
+    await tick();
+    expect(pushed).toHaveLength(1);
+    expect(navigator.history.pushedScreens).toBe(1);
+    finish();
+    await opening;
+  });
+
+  it('gives up a screen waiting for a stack that cannot be set up, and stays usable to tap', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const waiting = navigator.open('SettingPage');
+    await tick();
+    navigator.unavailable(new Error('offline'));
+    await waiting;
+    // Later taps settle at once instead of hanging on a stack that will not come.
+    await navigator.open('SettingPage');
+    expect(navigator.history.pushedScreens).toBe(0);
+  });
+});
+
+describe('StackNavigator.replaceWithNamed', () => {
+  const Main = () => null;
+  const routes = { route_main: () => <Main /> };
+
+  it('shows the route as the base layer and takes away the screens pushed over the old one', async () => {
+    const shown: ScreenBuilder[] = [];
+    const navigator = new StackNavigator(routes, (build) => shown.push(build), {
+      SettingPage: () => Promise.resolve(Screen),
+    });
+    const { nav, poppedToRoot, finish } = fakeNav();
+    navigator.attach(nav);
+    const opening = navigator.open('SettingPage');
+    await tick();
+    finish();
+    await opening;
+
+    await navigator.replaceWithNamed('route_main');
+    expect(shown.map((build) => build().type)).toEqual([Main]);
+    expect(poppedToRoot).toEqual([{ animated: false }]);
+    expect(navigator.history.pushedScreens).toBe(0);
+  });
+
+  it('swaps the base layer before the stack is there, and ignores an unknown route', async () => {
+    const shown: ScreenBuilder[] = [];
+    const navigator = new StackNavigator(routes, (build) => shown.push(build));
+    await navigator.replaceWithNamed('route_elsewhere');
+    expect(shown).toHaveLength(0);
+    await navigator.replaceWithNamed('route_main');
+    expect(shown).toHaveLength(1);
+  });
+});

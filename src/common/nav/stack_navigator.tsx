@@ -1,0 +1,96 @@
+import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
+import { NavHistory } from '#/common/nav/nav_history';
+import { SCREENS, type ScreenName, type ScreenProps } from '#/common/nav/screens';
+
+/** Where the navigator finds each screen; the app's table unless a test brings its own. */
+export type ScreenTable = { readonly [N in ScreenName]?: (typeof SCREENS)[N] };
+
+/** The part of the stack element (`ion-nav`) the navigator drives. */
+export interface StackElement {
+  push(build: ScreenBuilder): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(options: { animated: boolean }): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * Pushed screens go on the stack; the screen they are pushed over (the main screen or the guide)
+ * is the base layer under it, which the navigator swaps through `showBase`. The stack is set up
+ * after the first frame: a screen opened before that waits for it.
+ *
+ * Every push adds a browser history entry and every pop goes back through history, so the
+ * browser's back button and the Android back key close the top screen exactly as the on-screen
+ * back buttons do.
+ */
+export class StackNavigator implements Navigator {
+  private stack: StackElement | null = null;
+  private failure: { error: unknown } | undefined;
+  private waiting: { resolve: (stack: StackElement) => void; reject: (error: unknown) => void }[] = [];
+  private pushing = false;
+  readonly history = new NavHistory(window.history, {
+    pop: async () => {
+      await this.stack?.pop();
+    },
+  });
+
+  constructor(
+    private readonly routes: Readonly<Record<string, ScreenBuilder>>,
+    /** Shows a route's screen as the base layer. */
+    private readonly showBase: (build: ScreenBuilder) => void,
+    private readonly screens: ScreenTable = SCREENS,
+  ) {}
+
+  attach = (stack: StackElement | null): void => {
+    this.stack = stack;
+    if (!stack) return;
+    for (const { resolve } of this.takeWaiting()) resolve(stack);
+  };
+
+  /** The stack cannot be set up (its chunk did not load): no screen can be opened, now or later. */
+  unavailable = (error: unknown): void => {
+    this.failure = { error };
+    for (const { reject } of this.takeWaiting()) reject(error);
+  };
+
+  private takeWaiting() {
+    const waiting = this.waiting;
+    this.waiting = [];
+    return waiting;
+  }
+
+  private ready(): Promise<StackElement> {
+    const { stack, failure } = this;
+    if (stack) return Promise.resolve(stack);
+    if (failure) return Promise.reject(failure.error);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  open = async <N extends ScreenName>(name: N, ...[props]: OpenArgs<N>): Promise<void> => {
+    if (this.pushing) return;
+    this.pushing = true;
+    try {
+      const load = this.screens[name];
+      if (!load) return;
+      const [Screen, stack] = await Promise.all([load(), this.ready()]);
+      this.history.pushed();
+      const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
+      await stack.push(build);
+    } catch (error) {
+      // A chunk that cannot be loaded (no connection) leaves the user where they were.
+      console.debug('push failed', error);
+    } finally {
+      this.pushing = false;
+    }
+  };
+
+  pop = (): Promise<void> => this.history.back();
+
+  replaceWithNamed = async (name: string): Promise<void> => {
+    const build = this.routes[name];
+    if (!build) return;
+    this.history.reset();
+    this.showBase(build);
+    const stack = this.stack;
+    if (stack && (await stack.getLength()) > 1) await stack.popToRoot({ animated: false });
+  };
+}
