@@ -9,7 +9,7 @@ import {
 } from './probe';
 
 export const TAB_LABELS = ['首页', '交易', '推介', '指南', '关于'];
-const APP_STORAGE = { 'CapacitorStorage.isFirstStart': 'false', 'velmora.noAnimations': '1' };
+export const APP_STORAGE = { 'CapacitorStorage.isFirstStart': 'false', 'velmora.noAnimations': '1' };
 const LIST_PATH = '/v3/app/api/list_jygg';
 const HEADER_NAME = /^[^\p{L}\p{N}]*交易公告[^\p{L}\p{N}]*$/u;
 
@@ -36,7 +36,7 @@ interface Session {
   cdp: CDPSession;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fresh context (cold cache, empty storage) with the phone profile and the CPU slowed down. */
 async function open(browser: Browser, options: ProbeOptions): Promise<Session> {
@@ -56,7 +56,7 @@ async function open(browser: Browser, options: ProbeOptions): Promise<Session> {
   }
 }
 
-async function session<T>(
+export async function session<T>(
   browser: Browser,
   options: ProbeOptions,
   body: (s: Session) => Promise<T>,
@@ -69,7 +69,7 @@ async function session<T>(
   }
 }
 
-async function mark(page: Page, name: WatchName | 'tap', timeout: number): Promise<number> {
+export async function mark(page: Page, name: WatchName | 'tap', timeout: number): Promise<number> {
   const handle = await page.waitForFunction((key) => window.__probe.marks[key as WatchName], name, {
     timeout,
     polling: 50,
@@ -79,7 +79,7 @@ async function mark(page: Page, name: WatchName | 'tap', timeout: number): Promi
   return value;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
@@ -134,23 +134,21 @@ export function measureListOpen(browser: Browser, url: string, firstTitle: strin
   return session(browser, options, ({ page }) => openTradeNotices(page, url, firstTitle));
 }
 
-const SYNTHETIC_TITLE = '合成公告';
+/** Synthetic answers of a list, how to open it and how to tell its last page is drawn. */
+export interface PagingCase {
+  /** Answers the list's pages (and whatever its rows fetch) and notes each page number asked for. */
+  route(page: Page, requested: number[]): Promise<void>;
+  /** Opens the list as a person does and resolves when its first rows show. */
+  open(page: Page, url: string): Promise<void>;
+  /** Text of every synthetic record title, and the title of the last row of the last page. */
+  titleText: string;
+  lastTitle: string;
+  /** Pages after the first. */
+  loadMores: number;
+}
+
 /** More than the footer row, less than a record row: the last record shows, the end is not reached. */
 const NEAR_END_GAP = 70;
-// As long as real notice titles: rows of two or three lines, so ten of them overfill the screen.
-const syntheticTitle = (pn: number, i: number) =>
-  `${SYNTHETIC_TITLE}第${pn}页第${i + 1}条：示范市中山区滨江路以东、纬三路以南地块国有建设用地使用权网上挂牌出让公告`;
-
-function syntheticPage(pn: number): string {
-  const list = Array.from({ length: 10 }, (_, i) => ({
-    id: `bench-${pn}-${i}`,
-    url: `/bin/file/bench-${pn}-${i}.pdf`,
-    title: syntheticTitle(pn, i),
-    ggh: `示范公告〔2024〕${(pn - 1) * 10 + i + 1}号`,
-    crtime: '2024-06-01 09:30:00',
-  }));
-  return JSON.stringify({ data: { list, total: 600 } });
-}
 
 export interface LoadMore {
   loadMores: number;
@@ -163,30 +161,27 @@ export interface LoadMore {
 }
 
 /**
- * Pages a list 50 times over synthetic answers by scrolling its scroller to the end, then counts
+ * Pages a list to its end over synthetic answers by scrolling its scroller to the end, then counts
  * what stayed in the DOM. Each scroll waits for the next page's request before the next scroll.
  */
-export function measureLoadMore(browser: Browser, url: string, rowSelector: string): Promise<LoadMore> {
+export function measurePaging(
+  browser: Browser,
+  url: string,
+  rowSelector: string,
+  list: PagingCase,
+): Promise<LoadMore> {
   const options: ProbeOptions = { storage: APP_STORAGE, initialWatch: 'mainScreen', tabLabels: TAB_LABELS };
   return session(browser, options, async ({ page, cdp }) => {
     const requested: number[] = [];
-    await page.route(`**${LIST_PATH}?*`, async (route: Route) => {
-      const pn = Number(new URL(route.request().url()).searchParams.get('pn') ?? '1');
-      requested.push(pn);
-      await route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: syntheticPage(Number.isInteger(pn) && pn > 0 ? pn : 1),
-      });
-    });
-    await openTradeNotices(page, url, syntheticTitle(1, 0));
+    await list.route(page, requested);
+    await list.open(page, url);
     const opened = requested.length;
     const started = Date.now();
     await page.evaluate(() => window.__probe.trackFrames(true));
 
-    const LAST = 51;
+    const last = list.loadMores + 1;
     const loadMorePages = () => requested.slice(opened).filter((pn) => pn >= 2);
-    for (let next = 2; next <= LAST; next += 1) {
+    for (let next = 2; next <= last; next += 1) {
       const deadline = Date.now() + 15_000;
       let at: Extent | null = null;
       while (!loadMorePages().includes(next)) {
@@ -201,17 +196,16 @@ export function measureLoadMore(browser: Browser, url: string, rowSelector: stri
       }
     }
     // The last page must be applied and drawn before rows are counted; scrolling to the very end
-    // again would ask for a 52nd page, so stop just short of the footer.
-    const lastTitle = syntheticTitle(LAST, 9);
+    // again would ask for one page more, so stop just short of the footer.
     const drawn = Date.now() + 10_000;
     for (;;) {
       await page.evaluate((gap) => window.__probe.scrollNearEnd(gap), NEAR_END_GAP);
       const seen = await page.evaluate(
         ([selector, text]) => window.__probe.countRows(selector as string, text as string).titles,
-        [rowSelector, lastTitle],
+        [rowSelector, list.lastTitle],
       );
       if (seen > 0) break;
-      if (Date.now() > drawn) throw new Error(`page ${LAST} never showed at the end of the list`);
+      if (Date.now() > drawn) throw new Error(`page ${last} never showed at the end of the list`);
       await sleep(100);
     }
     await sleep(500);
@@ -219,7 +213,7 @@ export function measureLoadMore(browser: Browser, url: string, rowSelector: stri
     const seconds = (Date.now() - started) / 1_000;
     const { rows, titles } = await page.evaluate(
       ([selector, text]) => window.__probe.countRows(selector as string, text as string),
-      [rowSelector, SYNTHETIC_TITLE],
+      [rowSelector, list.titleText],
     );
     if (rows < 0) throw new Error('the pushed list is gone');
     if (rows < titles || rows === 0) {
@@ -236,4 +230,51 @@ export function measureLoadMore(browser: Browser, url: string, rowSelector: stri
       seconds,
     };
   });
+}
+
+/** Answers every request of `path` with page `pn` of `body` (the request's `pn`, 1 by default). */
+export async function routePages(
+  page: Page,
+  path: string,
+  requested: number[],
+  body: (pn: number) => string,
+): Promise<void> {
+  await page.route(`**${path}?*`, async (route: Route) => {
+    const pn = Number(new URL(route.request().url()).searchParams.get('pn') ?? '1');
+    requested.push(pn);
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: body(Number.isInteger(pn) && pn > 0 ? pn : 1),
+    });
+  });
+}
+
+const SYNTHETIC_TITLE = '合成公告';
+// As long as real notice titles: rows of two or three lines, so ten of them overfill the screen.
+const syntheticTitle = (pn: number, i: number) =>
+  `${SYNTHETIC_TITLE}第${pn}页第${i + 1}条：示范市中山区滨江路以东、纬三路以南地块国有建设用地使用权网上挂牌出让公告`;
+
+function syntheticPage(pn: number): string {
+  const list = Array.from({ length: 10 }, (_, i) => ({
+    id: `bench-${pn}-${i}`,
+    url: `/bin/file/bench-${pn}-${i}.pdf`,
+    title: syntheticTitle(pn, i),
+    ggh: `示范公告〔2024〕${(pn - 1) * 10 + i + 1}号`,
+    crtime: '2024-06-01 09:30:00',
+  }));
+  return JSON.stringify({ data: { list, total: 600 } });
+}
+
+/** The trade notice list ("交易" tab, header "交易公告") paged `loadMores` times. */
+export function noticePaging(loadMores: number): PagingCase {
+  return {
+    route: (page, requested) => routePages(page, LIST_PATH, requested, syntheticPage),
+    open: async (page, url) => {
+      await openTradeNotices(page, url, syntheticTitle(1, 0));
+    },
+    titleText: SYNTHETIC_TITLE,
+    lastTitle: syntheticTitle(loadMores + 1, 9),
+    loadMores,
+  };
 }

@@ -16,6 +16,8 @@ export interface ProbeOptions {
 export interface FrameStats {
   worst: number;
   frames: number;
+  /** Frames longer than two 60 Hz refreshes: over 33 in whole milliseconds (33.3 or 33.5 is 33). */
+  over33: number;
   over50: number;
 }
 
@@ -23,6 +25,15 @@ export interface Extent {
   top: number;
   height: number;
   client: number;
+}
+
+/** The pictures of a list's rows: drawn (a decoded image element) or still a reserved box. */
+export interface RowPictures {
+  /** Rows of the selector in the DOM now. */
+  rows: number;
+  shown: number;
+  /** Reserved boxes standing for a picture that has not arrived (or failed). */
+  waiting: number;
 }
 
 export interface Probe {
@@ -37,6 +48,8 @@ export interface Probe {
   /** Scrolls to `gap` pixels short of the end: the last rows in view without asking for more. */
   scrollNearEnd(gap: number): Extent | null;
   countRows(selector: string, text: string): { rows: number; titles: number };
+  scrollTo(top: number): Extent | null;
+  pictures(rowSelector: string): RowPictures;
 }
 
 export function installProbe(options: ProbeOptions): void {
@@ -91,7 +104,7 @@ export function installProbe(options: ProbeOptions): void {
   };
 
   const pending = new Map<WatchName, string>();
-  const frames: FrameStats = { worst: 0, frames: 0, over50: 0 };
+  const frames: FrameStats = { worst: 0, frames: 0, over33: 0, over50: 0 };
   let tracking = false;
   let lastFrame: number | undefined;
   let running = false;
@@ -111,9 +124,11 @@ export function installProbe(options: ProbeOptions): void {
       });
     },
     trackFrames(on) {
+      // Marks the tracked span for anyone reading a trace of the run.
+      performance.mark(on ? 'probe:frames-start' : 'probe:frames-end');
       tracking = on;
       lastFrame = undefined;
-      if (on) Object.assign(frames, { worst: 0, frames: 0, over50: 0 });
+      if (on) Object.assign(frames, { worst: 0, frames: 0, over33: 0, over50: 0 });
       run();
       return { ...frames };
     },
@@ -134,6 +149,27 @@ export function installProbe(options: ProbeOptions): void {
       const host = scroller();
       if (!host) return { rows: -1, titles: -1 };
       return { rows: host.querySelectorAll(selector).length, titles: titled(host, text).length };
+    },
+    scrollTo(top) {
+      const host = scroller();
+      if (!host) return null;
+      host.scrollTop = top;
+      return { top: host.scrollTop, height: host.scrollHeight, client: host.clientHeight };
+    },
+    pictures(rowSelector) {
+      const rows = [...(scroller()?.querySelectorAll(rowSelector) ?? [])];
+      const count = { rows: rows.length, shown: 0, waiting: 0 };
+      for (const row of rows) {
+        for (const picture of row.querySelectorAll('img, [role=img]')) {
+          if (picture instanceof HTMLImageElement) {
+            if (picture.complete && picture.naturalWidth > 0) count.shown += 1;
+            else count.waiting += 1;
+          } else if (!picture.querySelector('img')) {
+            count.waiting += 1;
+          }
+        }
+      }
+      return count;
     },
   };
 
@@ -156,6 +192,7 @@ export function installProbe(options: ProbeOptions): void {
         const span = timestamp - lastFrame;
         frames.worst = Math.max(frames.worst, span);
         frames.frames += 1;
+        if (Math.floor(span) > 33) frames.over33 += 1;
         if (span > 50) frames.over50 += 1;
       }
       lastFrame = timestamp;

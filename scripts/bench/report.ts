@@ -61,8 +61,12 @@ function budgetCell(metric: Metric): string {
   const { budget } = metric;
   if (!budget) return '';
   const limit = budget.limit === null ? 'n/a' : format(budget.limit, metric.unit);
-  const ok = withinBudget(metric) ? 'ok' : 'BROKEN';
-  return `${budget.strict ? '<' : '≤'} ${limit} (${budget.rule}) ${ok}`;
+  return `${budget.strict ? '<' : '≤'} ${limit} (${budget.rule})`;
+}
+
+function okCell(metric: Metric): string {
+  if (!metric.budget) return '';
+  return withinBudget(metric) ? 'ok' : 'BROKEN';
 }
 
 // Terminals draw CJK characters two columns wide; padding by string length would skew the columns.
@@ -80,7 +84,7 @@ function pad(text: string, width: number, start: boolean): string {
 }
 
 export function renderTable(metrics: readonly Metric[]): string {
-  const header = ['metric', 'Velmora', 'baseline', 'ratio', 'budget'];
+  const header = ['metric', 'Velmora', 'baseline', 'ratio', 'budget', 'ok'];
   const rows = metrics.map((metric) => {
     const r = ratio(metric);
     return [
@@ -89,6 +93,7 @@ export function renderTable(metrics: readonly Metric[]): string {
       format(metric.baseline, metric.unit),
       r === null ? '—' : `${r.toFixed(2)}×`,
       budgetCell(metric),
+      okCell(metric),
     ];
   });
   const widths = header.map((_, column) =>

@@ -46,6 +46,29 @@ describe('createFolders', () => {
     expect(await createFolders(found, false).exists('/LIBRARY/Download')).toBe(true);
   });
 
+  it.each([
+    {
+      store: 'the device',
+      wholeWrites: false,
+      calls: ['write /CACHE/a.part', 'rename /CACHE/a.part /CACHE/a'],
+    },
+    { store: 'the browser', wholeWrites: true, calls: ['write /CACHE/a'] },
+  ])('replaces a file on $store without ever leaving a truncated one', async ({ wholeWrites, calls }) => {
+    const seen: string[] = [];
+    const fs = backend({
+      writeFile: ({ path }) => {
+        seen.push(`write ${path}`);
+        return Promise.resolve({ uri: '' });
+      },
+      rename: ({ from, to }) => {
+        seen.push(`rename ${from} ${to}`);
+        return Promise.resolve();
+      },
+    });
+    await createFolders(fs, false, wholeWrites).replaceFile('/CACHE/a', 'QUJD');
+    expect(seen).toEqual(calls);
+  });
+
   it('reads a file stored as a Blob as Base64 too', async () => {
     const fs = backend({
       readFile: () => Promise.resolve({ data: new Blob([new Uint8Array([0, 255, 65])]) }),

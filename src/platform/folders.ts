@@ -24,6 +24,11 @@ export interface Folders {
   deleteFile(path: string): Promise<void>;
   /** Moves a file to another path of the same folder, replacing what is there. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Writes (or replaces) a file so that a crash mid-write never leaves a truncated one behind: under
+   * a temporary name beside it, then renamed over it.
+   */
+  replaceFile(path: string, base64: string): Promise<void>;
 }
 
 /** The part of the Capacitor plugin the layer uses, so tests and other stores can stand in. */
@@ -48,7 +53,18 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export function createFolders(fs: FilesystemBackend, onAndroid: boolean): Folders {
+/**
+ * `wholeWrites`: the store writes a file all or nothing, as the browser's file store does (one
+ * database transaction per write), so a replacement needs no temporary file. There the rename would
+ * be a dozen more transactions per file, a copy of its content and a delete.
+ */
+export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWrites = false): Folders {
+  const writeFile = async (path: string, base64: string) => {
+    await fs.writeFile({ path, data: base64, recursive: false });
+  };
+  const rename = async (from: string, to: string) => {
+    await fs.rename({ from, to });
+  };
   const root = async (directory: Directory): Promise<string | null> => {
     try {
       const { uri } = await fs.getUri({ directory, path: '' });
@@ -72,9 +88,7 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean): Folder
     async mkdir(path) {
       await fs.mkdir({ path, recursive: false });
     },
-    async writeFile(path, base64) {
-      await fs.writeFile({ path, data: base64, recursive: false });
-    },
+    writeFile,
     async readFile(path) {
       const { data } = await fs.readFile({ path });
       return typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
@@ -82,10 +96,14 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean): Folder
     async deleteFile(path) {
       await fs.deleteFile({ path });
     },
-    async rename(from, to) {
-      await fs.rename({ from, to });
+    rename,
+    async replaceFile(path, base64) {
+      if (wholeWrites) return writeFile(path, base64);
+      const partial = `${path}.part`;
+      await writeFile(partial, base64);
+      await rename(partial, path);
     },
   };
 }
 
-export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android');
+export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android', !isNative);

@@ -1,18 +1,18 @@
 import { ImageCache, type DecodedImage } from '#/common/buffer/my_network_image';
 import { folders } from '#/platform/folders';
 
-/** The browser's codec: the bytes as an object address, decoded by an image element. */
+/**
+ * The browser's codec: the bytes decoded on a worker (`createImageBitmap`), which rejects what is
+ * not a picture and tells its size, then shown through an object address of the bytes. An image
+ * element's `decode()` is answered through the page's frame pipeline instead, and a list receiving
+ * many pictures dropped frames over it.
+ */
 export async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedImage> {
-  const src = URL.createObjectURL(new Blob([bytes]));
-  const image = new Image();
-  image.src = src;
-  try {
-    await image.decode();
-  } catch (error) {
-    URL.revokeObjectURL(src);
-    throw error;
-  }
-  return { src, width: image.naturalWidth, height: image.naturalHeight };
+  const blob = new Blob([bytes]);
+  const bitmap = await createImageBitmap(blob);
+  const { width, height } = bitmap;
+  bitmap.close();
+  return { src: URL.createObjectURL(blob), width, height };
 }
 
 /** The process's one in-memory image cache over the cached network pictures. */

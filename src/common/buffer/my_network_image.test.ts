@@ -20,24 +20,16 @@ function memoryFolders(files = new Map<string, string>()): ImageFolders & { file
   return {
     files,
     temporaryDirectory: () => Promise.resolve(TMP),
-    exists: (path) => Promise.resolve(files.has(path)),
     readFile: (path) => {
       const data = files.get(path);
       return data === undefined ? Promise.reject(new Error('no file')) : Promise.resolve(data);
     },
-    writeFile: (path, base64) => {
+    replaceFile: (path, base64) => {
       files.set(path, base64);
       return Promise.resolve();
     },
     deleteFile: (path) => {
       files.delete(path);
-      return Promise.resolve();
-    },
-    rename: (from, to) => {
-      const data = files.get(from);
-      if (data === undefined) return Promise.reject(new Error('no file'));
-      files.delete(from);
-      files.set(to, data);
       return Promise.resolve();
     },
   };
@@ -149,18 +141,17 @@ describe('_loadAsync', () => {
     expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
   });
 
-  it('writes under a temporary name and renames, so no truncated file looks cached', async () => {
+  it('stores with one whole-file replacement, so no truncated file looks cached', async () => {
     const t = setup();
     const writes: string[] = [];
-    const write = t.folders.writeFile;
-    t.folders.writeFile = (path, data) => {
+    const replace = t.folders.replaceFile;
+    t.folders.replaceFile = (path, data) => {
       writes.push(path);
-      return write(path, data);
+      return replace(path, data);
     };
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
-    expect(writes).toEqual([`${t.path(URL_A)}.part`]);
-    expect([...t.folders.files.keys()]).toEqual([t.path(URL_A)]);
+    expect(writes).toEqual([t.path(URL_A)]);
   });
 
   it('requests the resolved address but names the file after the address as given', async () => {
@@ -184,6 +175,43 @@ describe('ImageCache', () => {
     expect(a).toBe(b);
     expect(t.fetch).toHaveBeenCalledOnce();
     expect(cache.peek(new MyNetworkImage(URL_A))).toBe(a);
+  });
+
+  it('drops the load of a display that left before its turn, and keeps one another display awaits', async () => {
+    const t = setup();
+    const gates: (() => void)[] = [];
+    const fetch = vi.fn((url: string) => {
+      void url;
+      return new Promise<Response>((resolve) => gates.push(() => resolve(new Response(PNG))));
+    });
+    const cache = new ImageCache({ ...t.deps, fetch }, 1);
+    const [a, b, c] = ['http://s/a.png', 'http://s/b.png', 'http://s/c.png'].map(
+      (u) => new MyNetworkImage(u),
+    );
+    const leftB = new AbortController();
+    const leftC = new AbortController();
+    const first = cache.resolve(a as MyNetworkImage);
+    const gone = cache.resolve(b as MyNetworkImage, leftB.signal);
+    const kept = cache.resolve(c as MyNetworkImage, leftC.signal);
+    const stillWanted = cache.resolve(c as MyNetworkImage);
+    leftB.abort();
+    leftC.abort();
+    await expect(gone).rejects.toMatchObject({ name: 'AbortError' });
+
+    await t.settle();
+    gates.shift()?.();
+    await first;
+    await t.settle();
+    gates.shift()?.();
+    await expect(stillWanted).resolves.toBe(await kept);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['http://s/a.png', 'http://s/c.png']);
+
+    // Shown again later, the dropped picture loads.
+    const again = cache.resolve(b as MyNetworkImage);
+    await t.settle();
+    gates.shift()?.();
+    await expect(again).resolves.toMatchObject({ width: 10 });
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 
   it('forgets a failed load, so the next display tries the network again', async () => {

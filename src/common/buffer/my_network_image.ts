@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { LoadQueue, type QueuedLoad } from '#/common/buffer/load_queue';
 import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
 
 /** A decoded picture, ready for an image element. */
@@ -9,10 +10,7 @@ export interface DecodedImage {
   readonly height: number;
 }
 
-export type ImageFolders = Pick<
-  Folders,
-  'temporaryDirectory' | 'exists' | 'readFile' | 'writeFile' | 'deleteFile' | 'rename'
->;
+export type ImageFolders = Pick<Folders, 'temporaryDirectory' | 'readFile' | 'replaceFile' | 'deleteFile'>;
 
 /** What a load needs from the platform; the app's own unless a test brings fakes. */
 export interface ImageLoaderDeps {
@@ -69,10 +67,37 @@ export class MyNetworkImage {
 /** Writes of one cache file never overlap. */
 const writing = new Map<string, Promise<void>>();
 
+/**
+ * The temporary folder of each folders layer, asked once: it does not move while the app runs, and
+ * on the web every question of it is a database round trip.
+ */
+const temporaryFolders = new WeakMap<ImageFolders, Promise<string>>();
+
+function temporaryFolder(folders: ImageFolders): Promise<string> {
+  let dir = temporaryFolders.get(folders);
+  if (!dir) {
+    dir = folders.temporaryDirectory().then((path) => {
+      if (path === null) throw new Error('no temporary folder');
+      return path;
+    });
+    temporaryFolders.set(folders, dir);
+    // A folder that could not be named is asked for again next time.
+    dir.catch(() => temporaryFolders.delete(folders));
+  }
+  return dir;
+}
+
 async function cachePath(folders: ImageFolders, url: string): Promise<string> {
-  const dir = await folders.temporaryDirectory();
-  if (dir === null) throw new Error('no temporary folder');
-  return `${dir}/${cacheFileName(url)}`;
+  return `${await temporaryFolder(folders)}/${cacheFileName(url)}`;
+}
+
+/** The content of a file, or nothing when it cannot be read (there is none). */
+async function readIfAny(folders: ImageFolders, path: string): Promise<string | undefined> {
+  try {
+    return await folders.readFile(path);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The cached bytes of an address, or nothing when there is no cache file. */
@@ -80,26 +105,21 @@ export async function _getFromSdcard(
   folders: ImageFolders,
   url: string,
 ): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  const path = await cachePath(folders, url);
-  if (!(await folders.exists(path))) return undefined;
-  return base64ToBytes(await folders.readFile(path));
+  const held = await readIfAny(folders, await cachePath(folders, url));
+  return held === undefined ? undefined : base64ToBytes(held);
 }
 
 /**
  * Stores the bytes as the address's cache file unless a picture is stored there already. An empty
- * file counts as none and is replaced. The bytes go to a temporary name first and are renamed into
- * place, so a crash mid-write never leaves a truncated file that looks like a cached picture.
+ * file counts as none and is replaced. The file is replaced whole (`Folders.replaceFile`), so a
+ * crash mid-write never leaves a truncated file that looks like a cached picture.
  */
 export function _saveToImage(folders: ImageFolders, bytes: Uint8Array, url: string): Promise<void> {
   const store = async () => {
     const path = await cachePath(folders, url);
-    if (await folders.exists(path)) {
-      const held = await folders.readFile(path);
-      if (held !== '') return;
-    }
-    const partial = `${path}.part`;
-    await folders.writeFile(partial, bytesToBase64(bytes));
-    await folders.rename(partial, path);
+    const held = await readIfAny(folders, path);
+    if (held !== undefined && held !== '') return;
+    await folders.replaceFile(path, bytesToBase64(bytes));
   };
   const before = writing.get(url) ?? Promise.resolve();
   const next = before.then(store, store);
@@ -147,35 +167,67 @@ export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): 
   return deps.decode(bytes);
 }
 
+/** How many pictures load at once (see `LoadQueue`). */
+const PARALLEL_LOADS = 2;
+
+interface Entry {
+  readonly load: QueuedLoad<DecodedImage>;
+  /** Displays waiting for the load; those that tell when they are gone leave the count. */
+  waiters: number;
+}
+
 /**
  * The in-memory image cache: equal sources share one entry, so two displays of one address at the
- * same moment make one load. A failed load is forgotten, so the next display tries again.
+ * same moment make one load. A failed load is forgotten, so the next display tries again. Loads
+ * wait in a queue; one whose displays have all gone before its turn is dropped.
  */
 export class ImageCache {
-  private readonly entries = new Map<string, Promise<DecodedImage>>();
+  private readonly entries = new Map<string, Entry>();
   private readonly decoded = new Map<string, DecodedImage>();
+  private readonly queue: LoadQueue;
 
-  constructor(private readonly deps: ImageLoaderDeps) {}
+  constructor(
+    private readonly deps: ImageLoaderDeps,
+    parallel = PARALLEL_LOADS,
+  ) {
+    this.queue = new LoadQueue(parallel);
+  }
 
   /** A picture already decoded, so a display shown again draws it at once. */
   peek(image: MyNetworkImage): DecodedImage | undefined {
     return this.decoded.get(image.obtainKey().hashKey);
   }
 
-  resolve(image: MyNetworkImage): Promise<DecodedImage> {
+  /** The decoded picture; `gone` aborts when the display no longer wants it. */
+  resolve(image: MyNetworkImage, gone?: AbortSignal): Promise<DecodedImage> {
     const key = image.obtainKey().hashKey;
     let entry = this.entries.get(key);
     if (!entry) {
-      const loading = _loadAsync(image, this.deps);
-      entry = loading;
-      this.entries.set(key, loading);
-      loading.then(
+      const load = this.queue.add(() => _loadAsync(image, this.deps));
+      const created: Entry = { load, waiters: 0 };
+      entry = created;
+      this.entries.set(key, created);
+      load.result.then(
         (picture) => this.decoded.set(key, picture),
         () => {
-          if (this.entries.get(key) === loading) this.entries.delete(key);
+          if (this.entries.get(key) === created) this.entries.delete(key);
         },
       );
     }
-    return entry;
+    const waited = entry;
+    waited.waiters += 1;
+    if (gone) {
+      gone.addEventListener(
+        'abort',
+        () => {
+          waited.waiters -= 1;
+          if (waited.waiters === 0 && waited.load.cancel() && this.entries.get(key) === waited) {
+            this.entries.delete(key);
+          }
+        },
+        { once: true },
+      );
+    }
+    return entry.load.result;
   }
 }

@@ -25,17 +25,19 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
 
   useEffect(() => {
     if (cache.peek(image)) return;
-    let live = true;
-    cache.resolve(image).then(
-      (picture) => live && setShown({ state: 'shown', picture }),
+    // A row scrolled away before its picture's turn takes the load out of the queue.
+    const gone = new AbortController();
+    cache.resolve(image, gone.signal).then(
+      (picture) => {
+        if (!gone.signal.aborted) setShown({ state: 'shown', picture });
+      },
       (error: unknown) => {
+        if (gone.signal.aborted) return;
         console.debug(String(error));
-        if (live) setShown({ state: 'failed' });
+        setShown({ state: 'failed' });
       },
     );
-    return () => {
-      live = false;
-    };
+    return () => gone.abort();
   }, [cache, image]);
 
   if (shown.state === 'shown') {

@@ -1,6 +1,16 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  type UIEvent,
+} from 'react';
 import { EndPull, endInView, type TouchPoint } from '#/common/paging/end_pull';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
 import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
@@ -16,11 +26,12 @@ export interface PagedListProps<M> {
   renderRow: (model: M, index: number) => ReactNode;
   onTap: (model: M, index: number) => void;
   /**
-   * A first guess of a record row's height until it is measured; keep it at or below the real
-   * height. A list that shrinks as its rows are measured can pull the scroll position onto the end
-   * and so load a page nobody scrolled to.
+   * A first guess of a record row's height until it is measured, or the guess for one record at the
+   * list's width (0 while the list has not been laid out); keep it at or below the real height. A
+   * list that shrinks as its rows are measured can pull the scroll position onto the end and so load
+   * a page nobody scrolled to. The closer the guess, the less a new row moves the rows around it.
    */
-  estimateRowHeight?: number;
+  estimateRowHeight?: number | ((model: M, listWidth: number) => number);
 }
 
 const FOOTER_HEIGHT = 56;
@@ -37,6 +48,37 @@ function keepSizeWhenHidden(
   const size = measureElement(element, entry, instance);
   if (size > 0) return size;
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
+}
+
+interface RecordRowProps<M> {
+  model: M;
+  index: number;
+  renderRow: (model: M, index: number) => ReactNode;
+  tap: (model: M, index: number) => void;
+}
+
+/**
+ * One record row. A snapshot change (a page landing, the footer turning) re-renders the list, but a
+ * row whose record, position and renderer are the same as before is not rendered again.
+ */
+const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap }: RecordRowProps<M>) {
+  return <TapRow onTap={() => tap(model, index)}>{renderRow(model, index)}</TapRow>;
+}) as <M>(props: RecordRowProps<M>) => ReactNode;
+
+/** The element's width as last laid out; 0 until then. A hidden element keeps its last width. */
+function useLaidOutWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const laidOut = entries.at(-1)?.contentRect.width ?? 0;
+      if (laidOut > 0) setWidth(laidOut);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
 }
 
 function touchPoints(event: TouchEvent): TouchPoint[] {
@@ -62,12 +104,23 @@ export function PagedList<M>({
   const [endPull] = useState(() => new EndPull());
   // A pull during a refresh would ask for a page of the rows about to be replaced.
   const refreshing = useRef(false);
+  // The screen's tap handler is a fresh closure on each render; rows keep one stable callback.
+  const latestOnTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  const tap = useCallback((model: M, index: number) => latestOnTap.current(model, index), []);
+  const listWidth = useLaidOutWidth(scrollRef);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- this build has no React Compiler; the instance is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: records.length + 1,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index < records.length ? estimateRowHeight : FOOTER_HEIGHT),
+    estimateSize: (index) => {
+      const model = records[index];
+      if (model === undefined) return FOOTER_HEIGHT;
+      return typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(model, listWidth);
+    },
     measureElement: keepSizeWhenHidden,
     overscan: 4,
     // Scrolling moves rows without a React render; rendering new rows inside the scroll event
@@ -133,7 +186,7 @@ export function PagedList<M>({
                 {model === undefined ? (
                   _loadingView(status, footerText)
                 ) : (
-                  <TapRow onTap={() => onTap(model, item.index)}>{renderRow(model, item.index)}</TapRow>
+                  <RecordRow model={model} index={item.index} renderRow={renderRow} tap={tap} />
                 )}
               </div>
             );

@@ -42,8 +42,24 @@ function NewsCard({ model }: { model: NewsModel }) {
   );
 }
 
-/** Room for a card before it is measured: a picture box, the title and the date line. */
+const renderCard = (model: NewsModel) => <NewsCard model={model} />;
+
+/** Room for a card before it is measured when its picture's size is not known. */
 const CARD_ESTIMATE = 150;
+/** The card's side margins, and its height without the picture: top margin, one title line, date. */
+const CARD_MARGINS = 36;
+const CARD_TEXT = 69;
+
+/**
+ * A card's height before it is measured: the picture scaled down to the card's width, a one-line
+ * title and the date, so a card that arrives barely moves the cards around it.
+ */
+function cardEstimate(model: NewsModel, listWidth: number): number {
+  const size = model.imgSize;
+  if (!size || listWidth <= CARD_MARGINS) return CARD_ESTIMATE;
+  const scale = Math.min(1, (listWidth - CARD_MARGINS) / size.width);
+  return CARD_TEXT + Math.floor(size.height * scale);
+}
 
 /** The market news: cards with a picture, a title and a date, paged like every list. */
 export function NewsPage(_props: NewsPageProps) {
@@ -56,8 +72,8 @@ export function NewsPage(_props: NewsPageProps) {
       <PagedList
         state={state}
         snapshot={snapshot}
-        estimateRowHeight={CARD_ESTIMATE}
-        renderRow={(model) => <NewsCard model={model} />}
+        estimateRowHeight={cardEstimate}
+        renderRow={renderCard}
         onTap={(model) => void navigator.open('InappWebview', { id: model.id, title: TITLE, url: model.url })}
       />
     </Page>
