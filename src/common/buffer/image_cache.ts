@@ -15,10 +15,17 @@ export async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<D
   return { src: URL.createObjectURL(blob), width, height };
 }
 
+/** Idle time of the page, or a short wait where the browser tells none (it always comes, if late). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work, 50);
+}
+
 /** The process's one in-memory image cache over the cached network pictures. */
 export const imageCache = new ImageCache({
   folders,
   fetch: (url) => fetch(url, { credentials: 'omit' }),
   decode: decodeInBrowser,
   resolve: (url) => new URL(url, document.baseURI).href,
+  later: whenIdle,
 });

@@ -154,6 +154,22 @@ describe('_loadAsync', () => {
     expect(writes).toEqual([t.path(URL_A)]);
   });
 
+  it('shows a fetched picture before storing it, and stores it when the page has time', async () => {
+    const t = setup();
+    const due: (() => void)[] = [];
+    const picture = await _loadAsync(new MyNetworkImage(URL_A), {
+      ...t.deps,
+      later: (work) => due.push(work),
+    });
+    await t.settle();
+    expect(picture.width).toBe(10);
+    expect(t.folders.files.size).toBe(0);
+
+    due.forEach((work) => work());
+    await t.settle();
+    expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
+  });
+
   it('requests the resolved address but names the file after the address as given', async () => {
     const t = setup();
     const deps = { ...t.deps, resolve: (url: string) => `http://host${url}` };

@@ -21,6 +21,11 @@ export interface ImageLoaderDeps {
   decode: (bytes: Uint8Array<ArrayBuffer>) => Promise<DecodedImage>;
   /** The address the request goes to. */
   resolve: (url: string) => string;
+  /**
+   * Runs background work when the page has time for it (after this frame's drawing); at once when
+   * not given. Storing a fetched picture is such work: it must not take a scrolling list's frames.
+   */
+  later?: (work: () => void) => void;
 }
 
 /** The cache file name of an address: the MD5 of its UTF-8 bytes, 32 lower-case hex digits. */
@@ -160,10 +165,13 @@ export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): 
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
-  // Stored alongside the decode; a failed store does not fail the picture.
-  void _saveToImage(deps.folders, bytes, image.url).catch((error: unknown) =>
-    console.debug('MyNetworkImage: not stored', error),
-  );
+  // Stored after the decode, when the page has time; a failed store does not fail the picture.
+  const store = () =>
+    void _saveToImage(deps.folders, bytes, image.url).catch((error: unknown) =>
+      console.debug('MyNetworkImage: not stored', error),
+    );
+  if (deps.later) deps.later(store);
+  else store();
   return deps.decode(bytes);
 }
 
