@@ -278,3 +278,33 @@ export function noticePaging(loadMores: number): PagingCase {
     loadMores,
   };
 }
+
+/**
+ * The worst frame of the bare baseline for `seconds` while it moves one small box each frame: what
+ * this machine gives a page with next to no work of its own, under the same CPU slow-down. A
+ * worst frame of the app near this figure is the machine's, not the app's.
+ */
+export function measureFrameFloor(browser: Browser, url: string, seconds: number): Promise<FrameStats> {
+  const options: ProbeOptions = { storage: {}, initialWatch: 'baselineButton', tabLabels: TAB_LABELS };
+  return session(browser, options, async ({ page }) => {
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await mark(page, 'baselineButton', 30_000);
+    await sleep(1_500);
+    // A source text: tsx would wrap the named inner function in a `__name` helper the page lacks.
+    await page.evaluate(`(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;top:0;left:0;width:40px;height:40px;background:#ba7f53';
+      document.body.append(box);
+      let step = 0;
+      const move = () => {
+        step = (step + 3) % 200;
+        box.style.left = step + 'px';
+        requestAnimationFrame(move);
+      };
+      requestAnimationFrame(move);
+      window.__probe.trackFrames(true);
+    })()`);
+    await sleep(seconds * 1_000);
+    return page.evaluate(() => window.__probe.trackFrames(false));
+  });
+}

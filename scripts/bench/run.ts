@@ -12,6 +12,7 @@ import { findChromium } from '../find-chromium.mjs';
 import {
   CPU_THROTTLING,
   measureFirstFrame,
+  measureFrameFloor,
   measureListOpen,
   measurePaging,
   noticePaging,
@@ -26,6 +27,7 @@ import {
   type NewsPicture,
   type ShownAgain,
 } from './news';
+import type { FrameStats } from './probe';
 import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
 import { obtained, ratio, renderTable, withinBudget, type Metric } from './report';
 import { measureBundle, type BundleSizes } from './sizes';
@@ -147,6 +149,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   let loadMore: Outcome<LoadMore> = { ok: false, error: 'not run' };
   let newsLoadMore: Outcome<LoadMore & { pictures: number }> = { ok: false, error: 'not run' };
   let shownAgain: Outcome<ShownAgain> = { ok: false, error: 'not run' };
+  let frameFloor: Outcome<FrameStats> = { ok: false, error: 'not run' };
   let chromiumVersion = '';
 
   const executablePath = findChromium();
@@ -267,6 +270,15 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
     } else {
       newsLoadMore = skip(news) as Outcome<LoadMore & { pictures: number }>;
     }
+    if (baselineUrl.ok && newsLoadMore.ok && !stopped()) {
+      const seconds = Math.ceil(newsLoadMore.value.seconds);
+      log(`the baseline's frames for ${seconds} s`);
+      frameFloor = await attempt('baseline frames', () =>
+        withTimeout(measureFrameFloor(browser, `${baselineUrl.value}/`, seconds), 120_000, 'baseline frames'),
+      );
+    } else {
+      frameFloor = skip(baselineUrl.ok ? newsLoadMore : baselineUrl) as Outcome<FrameStats>;
+    }
     if (service.ok && news.ok && !stopped()) {
       log('news pictures shown again');
       shownAgain = await attempt('news pictures shown again', () =>
@@ -381,13 +393,20 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       // Compared in whole milliseconds, as the budget is written: a frame that missed one 60 Hz
       // refresh spans 33.3 ms, give or take the timer's jitter; one that missed two spans 50.
       app: news ? Math.floor(news.frames.worst) : null,
-      errors: newsErrors,
+      baseline: frameFloor.ok ? Math.floor(frameFloor.value.worst) : null,
+      errors: [...newsErrors, ...(frameFloor.ok ? [] : [frameFloor.error])],
       budget: {
         rule: `${WORST_FRAME_MS} ms at CPU ÷${CPU_THROTTLING}`,
         limit: WORST_FRAME_MS,
         strict: false,
       },
-      note: news ? frameNote(news) : undefined,
+      note: news
+        ? `${frameNote(news)}; baseline: a box moved each frame for as long${
+            frameFloor.ok
+              ? ` (${frameFloor.value.frames} frames, worst ${frameFloor.value.worst.toFixed(1)} ms, ${frameFloor.value.over33} over 33 ms)`
+              : ''
+          }`
+        : undefined,
     },
     {
       name: 'picture requests when a news picture is shown again',

@@ -5,6 +5,9 @@ export interface QueuedLoad<T> {
   cancel(): boolean;
 }
 
+/** One reason for every dropped job: many are dropped while a list scrolls, and each error costs a stack. */
+const DROPPED = new DOMException('The load was no longer wanted', 'AbortError');
+
 interface Waiting {
   start: () => void;
   drop: () => void;
@@ -37,7 +40,7 @@ export class LoadQueue {
               this.next();
             });
         },
-        drop: () => reject(new DOMException('The load was no longer wanted', 'AbortError')),
+        drop: () => reject(DROPPED),
       };
     });
     const queued = job as Waiting;

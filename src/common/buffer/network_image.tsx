@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   cache?: ImageCache;
 }
 
+const LEFT = new DOMException('The picture is no longer shown', 'AbortError');
+
 type Shown = { state: 'loading' } | { state: 'shown'; picture: DecodedImage } | { state: 'failed' };
 
 /**
@@ -27,17 +29,24 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
     if (cache.peek(image)) return;
     // A row scrolled away before its picture's turn takes the load out of the queue.
     const gone = new AbortController();
+    let settled = false;
     cache.resolve(image, gone.signal).then(
       (picture) => {
+        settled = true;
         if (!gone.signal.aborted) setShown({ state: 'shown', picture });
       },
       (error: unknown) => {
+        settled = true;
         if (gone.signal.aborted) return;
         console.debug(String(error));
         setShown({ state: 'failed' });
       },
     );
-    return () => gone.abort();
+    // Rows leave by the dozen while a list scrolls: only a load still under way is called off, and
+    // with a reason made once (an abort without one builds an error with a stack each time).
+    return () => {
+      if (!settled) gone.abort(LEFT);
+    };
   }, [cache, image]);
 
   if (shown.state === 'shown') {
