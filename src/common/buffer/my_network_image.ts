@@ -201,6 +201,14 @@ export class ImageCache {
     this.queue = new LoadQueue(parallel);
   }
 
+  /**
+   * Opens the picture store ahead of the first display, so the list's first pictures do not pay
+   * for it (on the web: the file plugin's code and its database) in the middle of its first frames.
+   */
+  prepare(): void {
+    temporaryFolder(this.deps.folders).catch(() => undefined);
+  }
+
   /** A picture already decoded, so a display shown again draws it at once. */
   peek(image: MyNetworkImage): DecodedImage | undefined {
     return this.decoded.get(image.obtainKey().hashKey);

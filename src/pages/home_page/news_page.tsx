@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { imageCache } from '#/common/buffer/image_cache';
 import { NetworkImage } from '#/common/buffer/network_image';
 import { MyNetworkImage } from '#/common/buffer/my_network_image';
 import { useNavigator } from '#/common/nav/navigator';
@@ -67,6 +69,8 @@ export function NewsPage(_props: NewsPageProps) {
   const [snapshot, state] = useScreenState(
     () => new PagedListState({ address: (pn) => startPage(LIST_SCXW, pn), toModel: toNewsModel }),
   );
+  // While the first page is on its way.
+  useEffect(() => imageCache.prepare(), []);
   return (
     <Page titleBar={<TitleBar title={TITLE} />}>
       <PagedList
