@@ -19,6 +19,8 @@ export interface FrameStats {
   /** Frames longer than two 60 Hz refreshes: over 33 in whole milliseconds (33.3 or 33.5 is 33). */
   over33: number;
   over50: number;
+  /** When the first frames over 33 ms began, in ms after tracking started: where to look in a trace. */
+  longAt: number[];
 }
 
 export interface Extent {
@@ -104,8 +106,9 @@ export function installProbe(options: ProbeOptions): void {
   };
 
   const pending = new Map<WatchName, string>();
-  const frames: FrameStats = { worst: 0, frames: 0, over33: 0, over50: 0 };
+  const frames: FrameStats = { worst: 0, frames: 0, over33: 0, over50: 0, longAt: [] };
   let tracking = false;
+  let trackedFrom = 0;
   let lastFrame: number | undefined;
   let running = false;
 
@@ -128,9 +131,12 @@ export function installProbe(options: ProbeOptions): void {
       performance.mark(on ? 'probe:frames-start' : 'probe:frames-end');
       tracking = on;
       lastFrame = undefined;
-      if (on) Object.assign(frames, { worst: 0, frames: 0, over33: 0, over50: 0 });
+      if (on) {
+        Object.assign(frames, { worst: 0, frames: 0, over33: 0, over50: 0, longAt: [] });
+        trackedFrom = performance.now();
+      }
       run();
-      return { ...frames };
+      return { ...frames, longAt: [...frames.longAt] };
     },
     scroller,
     scrollToEnd() {
@@ -192,7 +198,10 @@ export function installProbe(options: ProbeOptions): void {
         const span = timestamp - lastFrame;
         frames.worst = Math.max(frames.worst, span);
         frames.frames += 1;
-        if (Math.floor(span) > 33) frames.over33 += 1;
+        if (Math.floor(span) > 33) {
+          frames.over33 += 1;
+          if (frames.longAt.length < 20) frames.longAt.push(Math.round(lastFrame - trackedFrom));
+        }
         if (span > 50) frames.over50 += 1;
       }
       lastFrame = timestamp;

@@ -45,7 +45,9 @@ const WORST_FRAME_MS = 33;
 
 const started = Date.now();
 const frameNote = (run: LoadMore) =>
-  `${run.frames.frames} frames, worst ${run.frames.worst.toFixed(1)} ms, ${run.frames.over33} over 33 ms, ${run.frames.over50} over 50 ms, ${run.seconds.toFixed(1)} s`;
+  `${run.frames.frames} frames, worst ${run.frames.worst.toFixed(1)} ms, ${run.frames.over33} over 33 ms${
+    run.frames.longAt.length > 0 ? ` (at ${run.frames.longAt.join(', ')} ms)` : ''
+  }, ${run.frames.over50} over 50 ms, ${run.seconds.toFixed(1)} s`;
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 const log = (message: string) => console.log(`[bench ${elapsed()}] ${message}`);
 const describe = (error: unknown) =>
