@@ -145,6 +145,8 @@ export interface PagingCase {
   lastTitle: string;
   /** Pages after the first. */
   loadMores: number;
+  /** Called once the frames are counted, while the page is still open. */
+  tracked?: (page: Page) => Promise<void>;
 }
 
 /** More than the footer row, less than a record row: the last record shows, the end is not reached. */
@@ -211,6 +213,7 @@ export function measurePaging(
     await sleep(500);
     const frames = await page.evaluate(() => window.__probe.trackFrames(false));
     const seconds = (Date.now() - started) / 1_000;
+    await list.tracked?.(page);
     const { rows, titles } = await page.evaluate(
       ([selector, text]) => window.__probe.countRows(selector as string, text as string),
       [rowSelector, list.titleText],

@@ -1,0 +1,77 @@
+/**
+ * `npm run bench:trace -- [news|notices] [<dist>]`: one paging run of the bench (50 load-mores at
+ * CPU ÷4) recorded as a Chromium performance trace, `bench-results/<list>-paging-trace.json`, to be
+ * opened in the browser's performance panel. The frames over 33 ms it prints fall that many ms after
+ * the user timing mark `probe:frames-start`. <dist> is a release build (default: built afresh).
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../find-chromium.mjs';
+import { measurePaging, noticePaging, type PagingCase } from './measure';
+import { newsPaging, newsPictures } from './news';
+import { Cleanup, runCommand, startService } from './processes';
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const CATEGORIES = [
+  'devtools.timeline',
+  'toplevel',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/** The list case, recording from the moment its first rows show until its frames are counted. */
+function traced(browser: Browser, list: PagingCase, file: string): PagingCase {
+  return {
+    ...list,
+    open: async (page, url) => {
+      await list.open(page, url);
+      await browser.startTracing(page, { categories: CATEGORIES });
+    },
+    tracked: async () => {
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, await browser.stopTracing());
+      console.log(`trace: ${file}`);
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const [kind = 'news', given] = process.argv.slice(2);
+  if (kind !== 'news' && kind !== 'notices') throw new Error(`no list "${kind}": news or notices`);
+  const cleanup = new Cleanup();
+  try {
+    const temp = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
+    cleanup.add('temp dir', () => rmSync(temp, { recursive: true, force: true }));
+    const dist = given ? resolve(given) : join(temp, 'app');
+    if (!given) {
+      const vite = join(REPO, 'node_modules', '.bin', 'vite');
+      await runCommand(vite, ['build', '--outDir', dist, '--emptyOutDir'], REPO, cleanup, 180_000);
+    }
+    const dataDir = join(temp, 'data');
+    mkdirSync(dataDir);
+    const service = await startService(REPO, { DATA_DIR: dataDir, DIST_DIR: dist }, cleanup, 120_000);
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH');
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+    cleanup.add('chromium', () => browser.close());
+
+    const list = kind === 'news' ? newsPaging(service, await newsPictures(service), 50) : noticePaging(50);
+    const file = join(REPO, 'bench-results', `${kind}-paging-trace.json`);
+    const result = await measurePaging(browser, `${service}/`, '[data-index]', traced(browser, list, file));
+    const { frames } = result;
+    console.log(
+      `${frames.frames} frames, worst ${frames.worst.toFixed(1)} ms, ${frames.over33} over 33 ms` +
+        (frames.longAt.length > 0 ? ` at ${frames.longAt.join(', ')} ms after probe:frames-start` : ''),
+    );
+  } finally {
+    await cleanup.runAll();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
