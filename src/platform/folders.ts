@@ -22,8 +22,6 @@ export interface Folders {
   readFile(path: string): Promise<string>;
   /** Removes a file; rejects when there is none. */
   deleteFile(path: string): Promise<void>;
-  /** Moves a file to another path of the same folder, replacing what is there. */
-  rename(from: string, to: string): Promise<void>;
   /**
    * Writes (or replaces) a file so that a crash mid-write never leaves a truncated one behind: under
    * a temporary name beside it, then renamed over it.
@@ -62,9 +60,6 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
   const writeFile = async (path: string, base64: string) => {
     await fs.writeFile({ path, data: base64, recursive: false });
   };
-  const rename = async (from: string, to: string) => {
-    await fs.rename({ from, to });
-  };
   const root = async (directory: Directory): Promise<string | null> => {
     try {
       const { uri } = await fs.getUri({ directory, path: '' });
@@ -96,12 +91,11 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
     async deleteFile(path) {
       await fs.deleteFile({ path });
     },
-    rename,
     async replaceFile(path, base64) {
       if (wholeWrites) return writeFile(path, base64);
       const partial = `${path}.part`;
       await writeFile(partial, base64);
-      await rename(partial, path);
+      await fs.rename({ from: partial, to: path });
     },
   };
 }
