@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { imageCache } from '#/common/buffer/image_cache';
 import type { DecodedImage, ImageCache, MyNetworkImage } from '#/common/buffer/my_network_image';
+import { whenNearScreen } from '#/common/buffer/near_screen';
 import '#/common/buffer/network_image.css';
 
 export interface NetworkImageProps {
@@ -17,7 +18,8 @@ type Shown = { state: 'loading' } | { state: 'shown'; picture: DecodedImage } | 
 
 /**
  * A cached network picture at its own size, scaled down to the width it is given. Its box is
- * reserved while it loads (from `size`, else a placeholder height), so a list does not jump.
+ * reserved while it loads (from `size`, else a placeholder height), so a list does not jump. The
+ * load starts when the box comes near the screen.
  */
 export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkImageProps) {
   const [shown, setShown] = useState<Shown>(() => {
@@ -25,26 +27,34 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
     return picture ? { state: 'shown', picture } : { state: 'loading' };
   });
 
+  const placeholder = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
     if (cache.peek(image)) return;
     // A row scrolled away before its picture's turn takes the load out of the queue.
     const gone = new AbortController();
     let settled = false;
-    cache.resolve(image, gone.signal).then(
-      (picture) => {
-        settled = true;
-        if (!gone.signal.aborted) setShown({ state: 'shown', picture });
-      },
-      (error: unknown) => {
-        settled = true;
-        if (gone.signal.aborted) return;
-        console.debug(String(error));
-        setShown({ state: 'failed' });
-      },
-    );
+    const load = () =>
+      cache.resolve(image, gone.signal).then(
+        (picture) => {
+          settled = true;
+          if (!gone.signal.aborted) setShown({ state: 'shown', picture });
+        },
+        (error: unknown) => {
+          settled = true;
+          if (gone.signal.aborted) return;
+          console.debug(String(error));
+          setShown({ state: 'failed' });
+        },
+      );
+    const element = placeholder.current;
+    let unwatch: (() => void) | undefined;
+    if (element) unwatch = whenNearScreen(element, () => void load());
+    else void load();
     // Rows leave by the dozen while a list scrolls: only a load still under way is called off, and
     // with a reason made once (an abort without one builds an error with a stack each time).
     return () => {
+      unwatch?.();
       if (!settled) gone.abort(LEFT);
     };
   }, [cache, image]);
@@ -68,6 +78,7 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
       : undefined;
   return (
     <div
+      ref={placeholder}
       className={
         shown.state === 'failed'
           ? 'vg-network-image__box vg-network-image__box--failed'
