@@ -66,6 +66,105 @@ test.describe('the market news', () => {
     expect(pictures.length).toBe(afterScroll);
   });
 
+  for (const anchoring of ['the browser', 'the list itself']) {
+    test(`cards on screen stay still while pictures above them change their height (${anchoring})`, async ({
+      app,
+      page,
+    }) => {
+      // Without the service's picture sizes every card starts with the placeholder's height.
+      await page.route(`**${SCXW}?*`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { list: Record<string, unknown>[] } };
+        for (const record of body.data.list) {
+          delete record['appfile_width'];
+          delete record['appfile_height'];
+        }
+        await route.fulfill({ response, json: body });
+      });
+      // Pictures wait from the scroll until they are let go, then load freely.
+      let holding = false;
+      const held: (() => void)[] = [];
+      await page.route(/\/bin\/site\/.*\.png$/, (route) => {
+        if (holding) held.push(() => void route.continue());
+        else void route.continue();
+      });
+      if (anchoring === 'the list itself') {
+        // As in a web view without scroll anchoring.
+        await page.addStyleTag({ content: '.paged-list-scroller { overflow-anchor: none !important; }' });
+      }
+      await openNews(app);
+      const scroller = app.getByTestId('paged-list').filter({ visible: true });
+      await expect(cards(app).first().locator('img')).toBeVisible();
+      holding = true;
+      await scroller.evaluate((el) => el.scrollTo({ top: 1200 }));
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await app.waitForTimeout(300);
+
+      /** The first card whose top is on screen, and how far below the scroller's top it is. */
+      const onScreen = () =>
+        scroller.evaluate((el) => {
+          const top = el.getBoundingClientRect().top;
+          const card = [...el.querySelectorAll('[data-index]')].find(
+            (row) => row.getBoundingClientRect().top >= top,
+          );
+          return {
+            index: card?.getAttribute('data-index'),
+            offset: (card?.getBoundingClientRect().top ?? 0) - top,
+            scrollTop: el.scrollTop,
+          };
+        });
+      const before = await onScreen();
+      holding = false;
+      while (held.length > 0) held.shift()?.();
+      // The cards near the screen have their pictures: those above it, the one on top and the next.
+      const near = Number(before.index);
+      await expect
+        .poll(() =>
+          scroller.evaluate(
+            (el, last) =>
+              [...el.querySelectorAll('[data-index]')].filter(
+                (row) => Number(row.getAttribute('data-index')) <= last && row.querySelector('[role="img"]'),
+              ).length,
+            near + 1,
+          ),
+        )
+        .toBe(0);
+      await app.waitForTimeout(300);
+      const after = await onScreen();
+      expect(after.index).toBe(before.index);
+      expect(Math.abs(after.offset - before.offset)).toBeLessThanOrEqual(1);
+      // The pictures above did move it: the list made up for them.
+      expect(after.scrollTop).toBeGreaterThan(before.scrollTop);
+    });
+  }
+
+  test('a card the list renders beyond the screen loads its picture only when it comes near', async ({
+    app,
+  }) => {
+    await openNews(app);
+    const scroller = app.getByTestId('paged-list').filter({ visible: true });
+    await expect(cards(app).first().locator('img')).toBeVisible();
+    /** The rendered cards with their pictures, and those still waiting for one. */
+    const pictured = () =>
+      scroller.evaluate((el) => {
+        const rows = [...el.querySelectorAll('[data-index]')].filter((row) =>
+          row.querySelector('.news-card'),
+        );
+        const waiting = rows.filter((row) => row.querySelector('[role="img"]'));
+        return { rows: rows.length, waiting: waiting.map((row) => Number(row.getAttribute('data-index'))) };
+      });
+    await app.waitForTimeout(500);
+    const first = await pictured();
+    // The last cards rendered ahead of the screen are not near it yet.
+    expect(first.waiting.length).toBeGreaterThan(0);
+    const ahead = Math.min(...first.waiting);
+    await scroller.evaluate(
+      (el, index) => el.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'center' }),
+      ahead,
+    );
+    await expect.poll(async () => (await pictured()).waiting.includes(ahead)).toBe(false);
+  });
+
   test('a picture that fails to load leaves the rest of its card in place', async ({ app, page }) => {
     await page.route(/\/bin\/site\/.*\.png$/, (route) => route.fulfill({ status: 404, body: '' }));
     await openNews(app);

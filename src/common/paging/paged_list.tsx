@@ -1,5 +1,4 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -15,6 +14,7 @@ import { EndPull, endInView, type TouchPoint } from '#/common/paging/end_pull';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
 import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
 import { TapRow } from '#/common/ui/tap_row';
+import { useVirtualRows } from '#/common/paging/use_virtual_rows';
 
 import '#/common/paging/paged_list.css';
 
@@ -35,20 +35,8 @@ export interface PagedListProps<M> {
 }
 
 const FOOTER_HEIGHT = 56;
-
-/**
- * A row of a hidden list (display: none under a pushed screen or another tab) measures 0. Keeping
- * the size it had keeps the list's height, so the browser can give back the scroll position.
- */
-function keepSizeWhenHidden(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? size;
-}
+/** Rows rendered beyond each edge of the screen, so a scroll shows rows that are ready. */
+const OVERSCAN = 4;
 
 interface RecordRowProps<M> {
   model: M;
@@ -112,22 +100,14 @@ export function PagedList<M>({
   const tap = useCallback((model: M, index: number) => latestOnTap.current(model, index), []);
   const listWidth = useLaidOutWidth(scrollRef);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- this build has no React Compiler; the instance is read fresh on every render
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: records.length + 1,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
-      const model = records[index];
-      if (model === undefined) return FOOTER_HEIGHT;
-      return typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(model, listWidth);
-    },
-    measureElement: keepSizeWhenHidden,
-    overscan: 4,
-    // Scrolling moves rows without a React render; rendering new rows inside the scroll event
-    // (the default) made the worst frame of a 4× slowed CPU half as long again.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
+  const estimate = (index: number) => {
+    const model = records[index];
+    if (model === undefined) return FOOTER_HEIGHT;
+    return typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(model, listWidth);
+  };
+  const rows = useVirtualRows(scrollRef, records.length + 1, estimate, OVERSCAN);
+  const shown: number[] = [];
+  for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
@@ -173,24 +153,21 @@ export function PagedList<M>({
           if (endPull.wheel(event, event.currentTarget)) onPulled(event.currentTarget);
         }}
       >
-        <div ref={virtualizer.containerRef} className="paged-list-sizer">
-          {virtualizer.getVirtualItems().map((item) => {
-            const model = records[item.index];
+        <div className="paged-list-sizer">
+          <div className="paged-list-spacer" style={{ height: rows.before }} />
+          {shown.map((index) => {
+            const model = records[index];
             return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="paged-list-row"
-              >
+              <div key={index} data-index={index} ref={rows.measure} className="paged-list-row">
                 {model === undefined ? (
                   _loadingView(status, footerText)
                 ) : (
-                  <RecordRow model={model} index={item.index} renderRow={renderRow} tap={tap} />
+                  <RecordRow model={model} index={index} renderRow={renderRow} tap={tap} />
                 )}
               </div>
             );
           })}
+          <div className="paged-list-spacer" style={{ height: rows.after }} />
         </div>
       </div>
     </IonContent>

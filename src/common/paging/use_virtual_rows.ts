@@ -1,0 +1,158 @@
+import { useLayoutEffect, useReducer, useState, type RefObject } from 'react';
+import { NO_ROWS, RowSizes, type RowRange } from '#/common/paging/row_sizes';
+
+export interface VirtualRows extends RowRange {
+  /** The room above the first rendered row and below the last, for the rows not rendered. */
+  before: number;
+  after: number;
+  /** The ref of each rendered row's element, which carries its index as `data-index`. */
+  measure: (element: HTMLElement | null) => void;
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
+
+/** Whether the browser keeps the content on screen in place by itself (WebKit long did not). */
+const anchorsScroll = (scroller: HTMLElement) =>
+  typeof CSS !== 'undefined' &&
+  CSS.supports('overflow-anchor', 'auto') &&
+  getComputedStyle(scroller).overflowAnchor !== 'none';
+
+/**
+ * The rows of one list near its scroller's visible band: it follows the scroller's offset and
+ * height and the rows' heights, and asks for a render only when the rows to render change, not on
+ * every scroll or measurement.
+ */
+class RowWindow {
+  private readonly sizes = new RowSizes();
+  /** The visible band as last seen; a hidden scroller (0 high) keeps the band it had. */
+  private band = { top: 0, height: 0 };
+  private rendered: RowRange = NO_ROWS;
+  private readonly observed = new Set<HTMLElement>();
+  private readonly rowObserver: ResizeObserver | undefined;
+  private scroller: HTMLElement | undefined;
+  /** Known from the first resize, when the list's styles are sure to be computed. */
+  private anchored: boolean | undefined;
+
+  constructor(
+    private readonly overscan: number,
+    private readonly changed: () => void,
+  ) {
+    this.rowObserver =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.rowsResized(entries));
+  }
+
+  layOut(count: number, estimate: (index: number) => number): VirtualRows {
+    this.sizes.update(count, estimate);
+    const range = this.sizes.range(this.band.top, this.band.height, this.overscan);
+    return {
+      ...range,
+      before: this.sizes.startOf(range.first),
+      after: this.sizes.total() - this.sizes.startOf(range.last + 1),
+      measure: this.measure,
+    };
+  }
+
+  /** After a commit: the rows now in the DOM, and rows that left it no longer watched. */
+  committed(range: RowRange): void {
+    this.rendered = { first: range.first, last: range.last };
+    for (const element of this.observed) {
+      if (element.isConnected) continue;
+      this.rowObserver?.unobserve(element);
+      this.observed.delete(element);
+    }
+  }
+
+  /** Follows the scroller until the returned function is called. */
+  attach(scroller: HTMLElement): () => void {
+    // Mounted again (the development double mount), the rows already known are watched again.
+    for (const element of this.observed) this.rowObserver?.observe(element);
+    this.scroller = scroller;
+    this.anchored = undefined;
+    this.seen(scroller, scroller.clientHeight);
+    const onScroll = () => {
+      // Hidden (display: none), the scroller reads 0; it is given back its place when shown.
+      const height = scroller.clientHeight;
+      if (height > 0) this.seen(scroller, height);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const scrollerObserver =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const height = entries.at(-1)?.contentRect.height ?? 0;
+            if (height > 0) this.seen(scroller, height);
+          });
+    scrollerObserver?.observe(scroller);
+    return () => {
+      this.scroller = undefined;
+      scroller.removeEventListener('scroll', onScroll);
+      scrollerObserver?.disconnect();
+      this.rowObserver?.disconnect();
+    };
+  }
+
+  private readonly measure = (element: HTMLElement | null) => {
+    if (!element || !this.rowObserver || this.observed.has(element)) return;
+    this.observed.add(element);
+    this.rowObserver.observe(element);
+  };
+
+  private seen(scroller: HTMLElement, height: number): void {
+    this.band = { top: scroller.scrollTop, height };
+    this.check();
+  }
+
+  private rowsResized(entries: ResizeObserverEntry[]): void {
+    let resized = false;
+    // How far the rows above the screen grew, where the browser does not make up for it.
+    let above = 0;
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset['index']);
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      const before = this.sizes.sizeOf(index);
+      const start = this.sizes.startOf(index);
+      if (!this.sizes.measure(index, height)) continue;
+      resized = true;
+      if (start < this.band.top && this.scroller && !(this.anchored ??= anchorsScroll(this.scroller))) {
+        above += height - before;
+      }
+    }
+    if (above !== 0 && this.scroller) {
+      this.scroller.scrollTop += above;
+      // The scroll event comes with the next frame; a resize before it must not count these again.
+      this.band = { ...this.band, top: this.band.top + above };
+    }
+    if (resized) this.check();
+  }
+
+  private check(): void {
+    const { top, height } = this.band;
+    if (!sameRange(this.sizes.range(top, height, this.overscan), this.rendered)) this.changed();
+  }
+}
+
+/**
+ * Renders only the rows near the scroller's visible band. The rows stay in normal flow between two
+ * spacers, so the browser's own scroll anchoring keeps what is on screen in place while rows above
+ * it change height (a picture arriving, a guess replaced by a measurement): no scroll position is
+ * written and no layout forced from script. Heights come from resize observations, which arrive
+ * after layout.
+ */
+export function useVirtualRows(
+  scrollRef: RefObject<HTMLElement | null>,
+  count: number,
+  estimate: (index: number) => number,
+  overscan: number,
+): VirtualRows {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [rows] = useState(() => new RowWindow(overscan, rerender));
+  const shown = rows.layOut(count, estimate);
+  useLayoutEffect(() => rows.committed(shown));
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    return scroller ? rows.attach(scroller) : undefined;
+  }, [rows, scrollRef]);
+  return shown;
+}
