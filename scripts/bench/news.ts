@@ -142,7 +142,7 @@ async function pictures(page: Page, rowSelector: string): Promise<RowPictures> {
   return page.evaluate((selector) => window.__probe.pictures(selector), rowSelector);
 }
 
-/** Waits until every row in the DOM has drawn its picture. */
+/** Waits until every row on screen has drawn its picture. */
 async function allDrawn(page: Page, rowSelector: string, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   for (;;) {
@@ -199,7 +199,9 @@ export function measurePicturesShownAgain(
     for (let top = 1_500; ; top += 500) {
       await page.evaluate((to) => window.__probe.scrollTo(to), top);
       await sleep(300);
-      if ((await pictures(page, `${rowSelector}[data-index="0"]`)).rows === 0) break;
+      const first = `${rowSelector}[data-index="0"]`;
+      const inDom = await page.evaluate((selector) => window.__probe.countRows(selector, '').rows, first);
+      if (inDom === 0) break;
       if (Date.now() > deadline) throw new Error('the first card stayed in the DOM while scrolled away');
     }
     await allDrawn(page, rowSelector, 'scrolled down');

@@ -31,7 +31,7 @@ export interface Extent {
 
 /** The pictures of a list's rows: drawn (a decoded image element) or still a reserved box. */
 export interface RowPictures {
-  /** Rows of the selector in the DOM now. */
+  /** Rows of the selector in the DOM and on screen now. */
   rows: number;
   shown: number;
   /** Reserved boxes standing for a picture that has not arrived (or failed). */
@@ -163,7 +163,13 @@ export function installProbe(options: ProbeOptions): void {
       return { top: host.scrollTop, height: host.scrollHeight, client: host.clientHeight };
     },
     pictures(rowSelector) {
-      const rows = [...(scroller()?.querySelectorAll(rowSelector) ?? [])];
+      const host = scroller();
+      const box = host?.getBoundingClientRect();
+      // Rows rendered ahead of the screen load their pictures only as they come near it.
+      const rows = [...(host?.querySelectorAll(rowSelector) ?? [])].filter((row) => {
+        const { top, bottom } = row.getBoundingClientRect();
+        return box !== undefined && bottom > box.top && top < box.bottom;
+      });
       const count = { rows: rows.length, shown: 0, waiting: 0 };
       for (const row of rows) {
         for (const picture of row.querySelectorAll('img, [role=img]')) {
