@@ -81,8 +81,9 @@ test.describe('the market news', () => {
         }
         await route.fulfill({ response, json: body });
       });
-      // Pictures wait from the scroll until they are let go, then load freely.
-      let holding = false;
+      // Every picture waits until they are let go, so every card above starts at the placeholder's
+      // height (one that had loaded before the scroll would change nothing); then they load freely.
+      let holding = true;
       const held: (() => void)[] = [];
       await page.route(/\/bin\/site\/.*\.png$/, (route) => {
         if (holding) held.push(() => void route.continue());
@@ -94,25 +95,29 @@ test.describe('the market news', () => {
       }
       await openNews(app);
       const scroller = app.getByTestId('paged-list').filter({ visible: true });
-      await expect(cards(app).first().locator('img')).toBeVisible();
-      holding = true;
+      await expect(cards(app).nth(1)).toBeVisible();
       await scroller.evaluate((el) => el.scrollTo({ top: 1200 }));
       await expect.poll(() => held.length).toBeGreaterThan(0);
       await app.waitForTimeout(300);
 
-      /** The first card whose top is on screen, and how far below the scroller's top it is. */
-      const onScreen = () =>
-        scroller.evaluate((el) => {
+      /**
+       * A card and how far below the scroller's top it is: the one given, else the first whose top
+       * is on screen (a card above it that shrinks may bring its own top into view meanwhile).
+       */
+      const onScreen = (index?: string | null) =>
+        scroller.evaluate((el, given) => {
           const top = el.getBoundingClientRect().top;
-          const card = [...el.querySelectorAll('[data-index]')].find(
-            (row) => row.getBoundingClientRect().top >= top,
-          );
+          const rows = [...el.querySelectorAll('[data-index]')];
+          const card =
+            given == null
+              ? rows.find((row) => row.getBoundingClientRect().top >= top)
+              : rows.find((row) => row.getAttribute('data-index') === given);
           return {
             index: card?.getAttribute('data-index'),
             offset: (card?.getBoundingClientRect().top ?? 0) - top,
             scrollTop: el.scrollTop,
           };
-        });
+        }, index);
       const before = await onScreen();
       holding = false;
       while (held.length > 0) held.shift()?.();
@@ -130,11 +135,11 @@ test.describe('the market news', () => {
         )
         .toBe(0);
       await app.waitForTimeout(300);
-      const after = await onScreen();
+      const after = await onScreen(before.index);
       expect(after.index).toBe(before.index);
       expect(Math.abs(after.offset - before.offset)).toBeLessThanOrEqual(1);
       // The pictures above did move it: the list made up for them.
-      expect(after.scrollTop).toBeGreaterThan(before.scrollTop);
+      expect(after.scrollTop).not.toBe(before.scrollTop);
     });
   }
 

@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
   type TouchEvent,
   type UIEvent,
 } from 'react';
@@ -53,22 +52,6 @@ const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap }: R
   return <TapRow onTap={() => tap(model, index)}>{renderRow(model, index)}</TapRow>;
 }) as <M>(props: RecordRowProps<M>) => ReactNode;
 
-/** The element's width as last laid out; 0 until then. A hidden element keeps its last width. */
-function useLaidOutWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const laidOut = entries.at(-1)?.contentRect.width ?? 0;
-      if (laidOut > 0) setWidth(laidOut);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 function touchPoints(event: TouchEvent): TouchPoint[] {
   return Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
 }
@@ -98,9 +81,8 @@ export function PagedList<M>({
     latestOnTap.current = onTap;
   });
   const tap = useCallback((model: M, index: number) => latestOnTap.current(model, index), []);
-  const listWidth = useLaidOutWidth(scrollRef);
 
-  const estimate = (index: number) => {
+  const estimate = (index: number, listWidth: number) => {
     const model = records[index];
     if (model === undefined) return FOOTER_HEIGHT;
     return typeof estimateRowHeight === 'number' ? estimateRowHeight : estimateRowHeight(model, listWidth);

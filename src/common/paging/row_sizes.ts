@@ -13,7 +13,7 @@ export const NO_ROWS: RowRange = { first: 0, last: -1 };
  */
 export class RowSizes {
   private readonly measured: (number | undefined)[] = [];
-  private count = 0;
+  private rowCount = 0;
   private estimate: (index: number) => number = () => 0;
   /** `starts[i]`: where row i starts; `starts[count]`: the height of all rows. Null when stale. */
   private starts: Float64Array | null = null;
@@ -21,7 +21,7 @@ export class RowSizes {
   /** The rows the list holds now, and the guess for a row not yet measured. */
   update(count: number, estimate: (index: number) => number): void {
     if (count < this.measured.length) this.measured.length = count;
-    this.count = count;
+    this.rowCount = count;
     this.estimate = estimate;
     this.starts = null;
   }
@@ -29,10 +29,15 @@ export class RowSizes {
   /** A row's height as laid out; false when it is what was known already. */
   measure(index: number, height: number): boolean {
     // A hidden row measures 0: the height it had keeps the list's height meanwhile.
-    if (index < 0 || index >= this.count || !(height > 0) || this.measured[index] === height) return false;
+    if (index < 0 || index >= this.rowCount || !(height > 0) || this.measured[index] === height) return false;
     this.measured[index] = height;
     this.starts = null;
     return true;
+  }
+
+  /** The rows the list holds. */
+  get count(): number {
+    return this.rowCount;
   }
 
   /** A row's height: as measured, else the guess. */
@@ -42,11 +47,11 @@ export class RowSizes {
 
   startOf(index: number): number {
     const starts = this.layOut();
-    return starts[Math.max(0, Math.min(index, this.count))] ?? 0;
+    return starts[Math.max(0, Math.min(index, this.rowCount))] ?? 0;
   }
 
   total(): number {
-    return this.startOf(this.count);
+    return this.startOf(this.rowCount);
   }
 
   /**
@@ -54,20 +59,20 @@ export class RowSizes {
    * band 0 high (a list not laid out yet) still takes the row at its top.
    */
   range(top: number, height: number, overscan: number): RowRange {
-    if (this.count === 0) return NO_ROWS;
+    if (this.rowCount === 0) return NO_ROWS;
     const first = this.rowAt(top);
     const last = height > 0 ? this.rowAt(top + height - 0.5) : first;
     return {
       first: Math.max(0, first - overscan),
-      last: Math.min(this.count - 1, last + overscan),
+      last: Math.min(this.rowCount - 1, last + overscan),
     };
   }
 
-  /** The last row that starts at or above `offset`. */
-  private rowAt(offset: number): number {
+  /** The last row that starts at or above `offset`: the row at that offset. */
+  rowAt(offset: number): number {
     const starts = this.layOut();
     let low = 0;
-    let high = this.count - 1;
+    let high = this.rowCount - 1;
     while (low < high) {
       const middle = (low + high + 1) >> 1;
       if ((starts[middle] ?? 0) <= offset) low = middle;
@@ -78,8 +83,8 @@ export class RowSizes {
 
   private layOut(): Float64Array {
     if (this.starts) return this.starts;
-    const starts = new Float64Array(this.count + 1);
-    for (let i = 0; i < this.count; i++) {
+    const starts = new Float64Array(this.rowCount + 1);
+    for (let i = 0; i < this.rowCount; i++) {
       starts[i + 1] = (starts[i] ?? 0) + this.sizeOf(i);
     }
     this.starts = starts;

@@ -12,10 +12,12 @@ export interface VirtualRows extends RowRange {
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
 
 /** Whether the browser keeps the content on screen in place by itself (WebKit long did not). */
-const anchorsScroll = (scroller: HTMLElement) =>
-  typeof CSS !== 'undefined' &&
-  CSS.supports('overflow-anchor', 'auto') &&
-  getComputedStyle(scroller).overflowAnchor !== 'none';
+function anchorsScroll(scroller: HTMLElement): boolean | undefined {
+  if (typeof CSS === 'undefined' || !CSS.supports('overflow-anchor', 'auto')) return false;
+  // Empty while the list's page has not been styled yet (a screen still being pushed): not known.
+  const value = getComputedStyle(scroller).overflowAnchor;
+  return value === '' ? undefined : value !== 'none';
+}
 
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
@@ -26,7 +28,12 @@ class RowWindow {
   private readonly sizes = new RowSizes();
   /** The visible band as last seen; a hidden scroller (0 high) keeps the band it had. */
   private band = { top: 0, height: 0 };
+  /** The scroller's width as last laid out (0 until then); a hidden one keeps its last width. */
+  private width = 0;
   private rendered: RowRange = NO_ROWS;
+  /** The width of the last render's guesses, and of the render now in the DOM. */
+  private guessedWidth = 0;
+  private renderedWidth = 0;
   private readonly observed = new Set<HTMLElement>();
   private readonly rowObserver: ResizeObserver | undefined;
   private scroller: HTMLElement | undefined;
@@ -43,8 +50,10 @@ class RowWindow {
         : new ResizeObserver((entries) => this.rowsResized(entries));
   }
 
-  layOut(count: number, estimate: (index: number) => number): VirtualRows {
-    this.sizes.update(count, estimate);
+  /** The rows to render; `estimate` guesses a row's height at the list's width. */
+  layOut(count: number, estimate: (index: number, width: number) => number): VirtualRows {
+    const width = (this.guessedWidth = this.width);
+    this.sizes.update(count, (index) => estimate(index, width));
     const range = this.sizes.range(this.band.top, this.band.height, this.overscan);
     return {
       ...range,
@@ -57,6 +66,7 @@ class RowWindow {
   /** After a commit: the rows now in the DOM, and rows that left it no longer watched. */
   committed(range: RowRange): void {
     this.rendered = { first: range.first, last: range.last };
+    this.renderedWidth = this.guessedWidth;
     for (const element of this.observed) {
       if (element.isConnected) continue;
       this.rowObserver?.unobserve(element);
@@ -70,6 +80,7 @@ class RowWindow {
     for (const element of this.observed) this.rowObserver?.observe(element);
     this.scroller = scroller;
     this.anchored = undefined;
+    if (scroller.clientWidth > 0) this.width = scroller.clientWidth;
     this.seen(scroller, scroller.clientHeight);
     const onScroll = () => {
       // Hidden (display: none), the scroller reads 0; it is given back its place when shown.
@@ -81,8 +92,10 @@ class RowWindow {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
-            const height = entries.at(-1)?.contentRect.height ?? 0;
-            if (height > 0) this.seen(scroller, height);
+            const box = entries.at(-1)?.contentRect;
+            if (!box || box.height === 0) return;
+            this.width = box.width;
+            this.seen(scroller, box.height);
           });
     scrollerObserver?.observe(scroller);
     return () => {
@@ -105,31 +118,42 @@ class RowWindow {
   }
 
   private rowsResized(entries: ResizeObserverEntry[]): void {
+    const { scroller } = this;
+    if (scroller) this.anchored ??= anchorsScroll(scroller);
+    // Where the browser does not keep what is on screen in place, the list holds the first row
+    // whose top is on screen where it was: rows above it, the one cut by the screen's top among
+    // them, may change height.
+    const top = this.band.top;
+    const anchor = scroller && this.anchored === false ? this.firstOnScreen(top) : undefined;
+    const intoAnchor = anchor === undefined ? 0 : top - this.sizes.startOf(anchor);
     let resized = false;
-    // How far the rows above the screen grew, where the browser does not make up for it.
-    let above = 0;
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset['index']);
       const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-      const before = this.sizes.sizeOf(index);
-      const start = this.sizes.startOf(index);
-      if (!this.sizes.measure(index, height)) continue;
-      resized = true;
-      if (start < this.band.top && this.scroller && !(this.anchored ??= anchorsScroll(this.scroller))) {
-        above += height - before;
+      if (this.sizes.measure(index, height)) resized = true;
+    }
+    if (!resized) return;
+    if (anchor !== undefined && scroller) {
+      const moved = this.sizes.startOf(anchor) + intoAnchor - top;
+      if (moved !== 0) {
+        scroller.scrollTop += moved;
+        // The scroll event comes with the next frame; a resize before it must not count this again.
+        this.band = { ...this.band, top: top + moved };
       }
     }
-    if (above !== 0 && this.scroller) {
-      this.scroller.scrollTop += above;
-      // The scroll event comes with the next frame; a resize before it must not count these again.
-      this.band = { ...this.band, top: this.band.top + above };
-    }
-    if (resized) this.check();
+    this.check();
   }
 
+  private firstOnScreen(top: number): number {
+    const cut = this.sizes.rowAt(top);
+    return this.sizes.startOf(cut) < top && cut + 1 < this.sizes.count ? cut + 1 : cut;
+  }
+
+  /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
     const { top, height } = this.band;
-    if (!sameRange(this.sizes.range(top, height, this.overscan), this.rendered)) this.changed();
+    const range = this.sizes.range(top, height, this.overscan);
+    if (!sameRange(range, this.rendered) || this.width !== this.renderedWidth) this.changed();
   }
 }
 
@@ -143,7 +167,7 @@ class RowWindow {
 export function useVirtualRows(
   scrollRef: RefObject<HTMLElement | null>,
   count: number,
-  estimate: (index: number) => number,
+  estimate: (index: number, width: number) => number,
   overscan: number,
 ): VirtualRows {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
