@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyPlugin } from './scripts/csp.js';
+import { contentSecurityPolicyPlugin, scriptHash } from './scripts/csp.js';
 import { BROWSER_SCHEMES } from './src/platform/browser_schemes.js';
 import { BRIDGE_SCRIPT } from './src/platform/webview/bridge_script.js';
 
@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => ({
     ),
     // Unit tests run the hooks too; every other build leaves their code out.
     __E2E__: JSON.stringify(mode === E2E_MODE || mode === 'test'),
+    __BRIDGE_SCRIPT_HASH__: JSON.stringify(scriptHash(BRIDGE_SCRIPT)),
   },
   build: {
     target: 'es2022',

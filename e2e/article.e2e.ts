@@ -1,109 +1,24 @@
-import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  AWAY,
+  DETAIL,
+  visibleButton,
+  openFirstNotice,
+  articleFrame,
+  articleDocument,
+  progressNow,
+  shareLog,
+  launchLog,
+  withArticleExtra,
+  expectArticleStays,
+  outsideAway,
+  documentRequests,
+} from './articles';
 import { reachOfPage, WALLED_OFF } from './reach';
-
-const JYGG = '/v3/app/api/list_jygg';
-const AWAY = 'https://outside.example/away';
-const DETAIL = '/v3/app/api/detail';
-
-interface ListRecord {
-  id: string;
-  title: string;
-  url: string;
-}
-
-interface ShareCall {
-  type: string;
-  content: string;
-  title: string;
-  shareUrl: string;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
 });
-
-const visibleButton = (app: Page, name: string) =>
-  app.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** Trade tab → "交易公告" → the first row; answers the tapped record. */
-async function openFirstNotice(app: Page): Promise<ListRecord> {
-  const list = app.waitForResponse((r) => new URL(r.url()).pathname === JYGG && r.url().includes('&pn=1&'));
-  await app.getByRole('tab', { name: '交易' }).tap();
-  await app.getByRole('tabpanel', { name: '交易' }).getByRole('button', { name: '交易公告' }).tap();
-  const body = (await (await list).json()) as { data: { list: ListRecord[] } };
-  const first = body.data.list[0];
-  if (!first) throw new Error('the sample service has no transaction notices');
-  await app
-    .getByTestId('paged-list')
-    .filter({ visible: true })
-    .getByRole('button', { name: first.title })
-    .first()
-    .tap();
-  // The article screen: the only one with a share action, once the list is off screen.
-  await expect(visibleButton(app, '分享')).toBeVisible();
-  await expect(app.getByTestId('paged-list').filter({ visible: true })).toHaveCount(0);
-  return first;
-}
-
-const articleFrame = (app: Page) => app.locator('iframe[title="交易公告"]');
-
-/** The frame that holds the composed article (its document is the frame's srcdoc). */
-async function articleDocument(app: Page): Promise<Frame> {
-  await expect(articleFrame(app)).toBeVisible();
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = app.frames().find((frame) => frame.url() === 'about:srcdoc');
-      return found !== undefined;
-    })
-    .toBe(true);
-  if (!found) throw new Error('no article frame');
-  return found;
-}
-
-const progressNow = (app: Page) =>
-  app.getByRole('progressbar', { name: '加载进度' }).filter({ visible: true }).getAttribute('aria-valuenow');
-
-const shareLog = (app: Page) => app.evaluate(() => window.__velmoraShareLog ?? []) as Promise<ShareCall[]>;
-const launchLog = (app: Page) => app.evaluate(() => window.__velmoraLaunchLog ?? []);
-
-/** Serves every article with `extra` added to the end of its content. */
-async function withArticleExtra(app: Page, extra: string): Promise<void> {
-  await app.route(
-    (url) => url.pathname === DETAIL,
-    async (route) => {
-      const response = await route.fetch();
-      const answer = (await response.json()) as { data: { content: string } };
-      const html = Buffer.from(answer.data.content, 'base64').toString('utf8');
-      answer.data.content = Buffer.from(html + extra, 'utf8').toString('base64');
-      await route.fulfill({ response, json: answer });
-    },
-  );
-}
-
-/** The article is on screen, whole, under its title, and nothing else was opened. */
-async function expectArticleStays(app: Page): Promise<void> {
-  const frame = await articleDocument(app);
-  await expect(frame.locator('a[href*="/bin/file/"]').first()).toBeVisible();
-  await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
-  await expect(articleFrame(app)).toHaveCount(1);
-  expect(app.frames().map((f) => f.url())).toEqual([app.url(), 'about:srcdoc']);
-  expect(app.context().pages()).toHaveLength(1);
-}
-
-/** An outside page the article may try to send itself to; answers how often it was asked for. */
-async function outsideAway(app: Page): Promise<() => number> {
-  let asked = 0;
-  await app.route(AWAY, (route) => {
-    asked += 1;
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>外部页面</h1>' });
-  });
-  return () => asked;
-}
-
-const documentRequests = (apiLog: { requests: { path: string }[] }) =>
-  apiLog.requests.filter((r) => r.path.startsWith('/bin/file/')).length;
 
 test.describe('an article', () => {
   test('appears after composition with its pictures rebased and without its own head', async ({ app }) => {
@@ -111,8 +26,11 @@ test.describe('an article', () => {
     const frame = await articleDocument(app);
     const srcdoc = (await articleFrame(app).getAttribute('srcdoc')) ?? '';
 
-    // The bridge goes first into the fixed head, which replaced the article's title, style and script.
-    expect(srcdoc).toMatch(/^<html[^>]*><head><script type="application\/json" data-velmora-bridge>/);
+    // The page's own policy and the bridge go first, ahead of the fixed head, which replaced the
+    // article's title, style and script.
+    expect(srcdoc).toMatch(
+      /^<meta http-equiv="Content-Security-Policy" content="script-src 'sha256-[^']+'; object-src 'none'"><script type="application\/json" data-velmora-bridge>/,
+    );
     expect(srcdoc).toContain('<meta charset="UTF-8">');
     expect(srcdoc).toContain('a{color: #929292 !important;text-decoration: none !important;}');
     expect(srcdoc).not.toContain('<title>');
@@ -325,6 +243,48 @@ test.describe('links and scripts of an article', () => {
     await app.waitForTimeout(500);
     expect(documentRequests(apiLog)).toBe(before + 1);
   });
+
+  for (const activated of [false, true]) {
+    test(`a message forged inside the article moves nothing (${activated ? 'right after a tap in the app' : 'no tap'})`, async ({
+      app,
+      apiLog,
+    }) => {
+      await openFirstNotice(app);
+      const frame = await articleDocument(app);
+      const srcdoc = (await articleFrame(app).getAttribute('srcdoc')) ?? '';
+      // The worst case: a script of the page that knows the document's token.
+      const token = /"token":"([0-9a-f]+)"/.exec(srcdoc)?.[1] ?? '';
+      const href = await frame
+        .locator('a[href*="/bin/file/"]')
+        .first()
+        .evaluate((a) => (a as HTMLAnchorElement).href);
+      const before = documentRequests(apiLog);
+      // A tap on the app's own title bar gives the app user activation, not the page.
+      if (activated) await app.getByRole('heading', { name: '交易公告', level: 1 }).tap();
+      await frame.evaluate(
+        ({ token, href }) => {
+          const ns = 'velmora-bridge';
+          const link = { type: 'link', url: href, download: false, tap: 1 };
+          const open = { type: 'open', url: 'https://outside.example/', tap: 2 };
+          // Straight to the app's window, with and without the token…
+          for (const message of [link, open]) {
+            parent.postMessage({ ns, token, ...message }, '*');
+            parent.postMessage({ ns, ...message }, '*');
+          }
+          // …and on a port of its own, greeted with the token.
+          const channel = new MessageChannel();
+          parent.postMessage({ ns, token, type: 'hello' }, '*', [channel.port2]);
+          channel.port1.postMessage(link);
+          channel.port1.postMessage(open);
+        },
+        { token, href },
+      );
+      await app.waitForTimeout(800);
+      expect(documentRequests(apiLog)).toBe(before);
+      await expect(app.getByRole('dialog', { name: /^下载中/ })).toHaveCount(0);
+      await expectArticleStays(app);
+    });
+  }
 
   test('a page that sends itself away is put back', async ({ app }) => {
     const asked = await outsideAway(app);

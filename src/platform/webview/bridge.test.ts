@@ -1,5 +1,13 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_NAMESPACE, injectBridge, isDownloadLink, readBridgeMessage } from '#/platform/webview/bridge';
+import {
+  BRIDGE_NAMESPACE,
+  injectBridge,
+  isDownloadLink,
+  PAGE_POLICY,
+  readBridgeHello,
+  readBridgeMessage,
+} from '#/platform/webview/bridge';
 import { BRIDGE_SCRIPT } from '#/platform/webview/bridge_script';
 
 describe('download links', () => {
@@ -31,66 +39,73 @@ describe('download links', () => {
   });
 });
 
-describe('bridge messages', () => {
+describe('the greeting', () => {
   const frame = { name: 'the article frame' } as unknown as Window;
   const other = { name: 'another frame' } as unknown as Window;
   const TOKEN = 'f00d';
-  const envelope = { ns: BRIDGE_NAMESPACE, token: TOKEN };
-  const link = { ...envelope, type: 'link', url: 'http://host/bin/file/a.doc', download: false };
+  const port = { name: 'a port' } as unknown as MessagePort;
+  const hello = { ns: BRIDGE_NAMESPACE, token: TOKEN, type: 'hello' };
 
-  it.each([
-    ['a tapped link', link, { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
-    [
-      'a window the page opens',
-      { ...envelope, type: 'open', url: 'https://outside.example/' },
-      { type: 'open', url: 'https://outside.example/' },
-    ],
-    ['the page going away', { ...envelope, type: 'leaving', url: 'ignored' }, { type: 'leaving' }],
-  ])('accepts %s from the frame with its token', (_, data, expected) => {
-    expect(readBridgeMessage({ source: frame, data }, frame, TOKEN)).toEqual(expected);
+  it('hands over the port of the frame with its token', () => {
+    expect(readBridgeHello({ source: frame, data: hello, ports: [port] }, frame, TOKEN)).toBe(port);
   });
 
   it.each([
-    ['another window', { source: other, data: link }, frame],
-    ['no window at all', { source: null, data: link }, frame],
-    ['a frame that is gone', { source: null, data: link }, null],
+    ['another window', { source: other, data: hello, ports: [port] }, frame],
+    ['no window at all', { source: null, data: hello, ports: [port] }, frame],
+    ['a frame that is gone', { source: null, data: hello, ports: [port] }, null],
     [
-      'a document of the frame with another token',
-      { source: frame, data: { ...link, token: 'beef' } },
+      'an earlier document (another token)',
+      { source: frame, data: { ...hello, token: 'beef' }, ports: [port] },
       frame,
     ],
-    ['no namespace', { source: frame, data: { ...link, ns: undefined } }, frame],
+    ['no namespace', { source: frame, data: { ...hello, ns: undefined }, ports: [port] }, frame],
+    ['no port', { source: frame, data: hello, ports: [] }, frame],
+    ['two ports', { source: frame, data: hello, ports: [port, port] }, frame],
+    // Actions travel on the port alone: a window message, token or not, moves nothing.
     [
-      'a type the bridge never sends',
-      { source: frame, data: { ...envelope, type: 'eval', code: '1' } },
+      'a link sent as a window message',
+      {
+        source: frame,
+        data: { ...hello, type: 'link', url: 'http://host/a.doc', download: false, tap: 1 },
+        ports: [],
+      },
       frame,
     ],
-    ['a link that is not absolute', { source: frame, data: { ...link, url: '/bin/file/a.doc' } }, frame],
-    ['a window without an address', { source: frame, data: { ...envelope, type: 'open' } }, frame],
-    ['a link without its download flag', { source: frame, data: { ...link, download: 'yes' } }, frame],
+  ])('is refused from %s', (_, event, frameWindow) => {
+    expect(readBridgeHello(event, frameWindow, TOKEN)).toBeUndefined();
+  });
+});
+
+describe('messages on the port', () => {
+  const link = { type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 };
+
+  it.each([
+    ['a tapped link', link, link],
     [
-      'a call without arguments',
-      { source: frame, data: { ...envelope, type: 'call', id: 1, name: 'h' } },
-      frame,
+      'a window the page opens',
+      { type: 'open', url: 'https://outside.example/', tap: 2 },
+      { type: 'open', url: 'https://outside.example/', tap: 2 },
     ],
-    [
-      'a call with a fractional id',
-      { source: frame, data: { ...envelope, type: 'call', id: 1.5, name: 'h', args: [] } },
-      frame,
-    ],
-    [
-      'a console line of an unknown level',
-      { source: frame, data: { ...envelope, type: 'console', level: 'table', message: 'x' } },
-      frame,
-    ],
-    [
-      'progress that is not a number',
-      { source: frame, data: { ...envelope, type: 'progress', value: '70' } },
-      frame,
-    ],
-    ['a text instead of an object', { source: frame, data: 'velmora-bridge' }, frame],
-  ])('ignores a message from %s', (_, event, frameWindow) => {
-    expect(readBridgeMessage(event, frameWindow, TOKEN)).toBeUndefined();
+    ['the page going away', { type: 'leaving', url: 'ignored' }, { type: 'leaving' }],
+  ])('accepts %s', (_, data, expected) => {
+    expect(readBridgeMessage(data)).toEqual(expected);
+  });
+
+  it.each([
+    ['a type the bridge never sends', { type: 'eval', code: '1' }],
+    ['a link that is not absolute', { ...link, url: '/bin/file/a.doc' }],
+    ['a link without its tap', { ...link, tap: undefined }],
+    ['a link of tap 0 (no tap)', { ...link, tap: 0 }],
+    ['a window without an address', { type: 'open', tap: 1 }],
+    ['a link without its download flag', { ...link, download: 'yes' }],
+    ['a call without arguments', { type: 'call', id: 1, name: 'h' }],
+    ['a call with a fractional id', { type: 'call', id: 1.5, name: 'h', args: [] }],
+    ['a console line of an unknown level', { type: 'console', level: 'table', message: 'x' }],
+    ['progress that is not a number', { type: 'progress', value: '70' }],
+    ['a text instead of an object', 'velmora-bridge'],
+  ])('ignores %s', (_, data) => {
+    expect(readBridgeMessage(data)).toBeUndefined();
   });
 
   it.each([
@@ -98,43 +113,46 @@ describe('bridge messages', () => {
     [69.6, 70],
     [250, 100],
   ])('reports progress %s as the whole number %s', (value, expected) => {
-    const data = { ...envelope, type: 'progress', value };
-    expect(readBridgeMessage({ source: frame, data }, frame, TOKEN)).toEqual({
-      type: 'progress',
-      value: expected,
-    });
+    expect(readBridgeMessage({ type: 'progress', value })).toEqual({ type: 'progress', value: expected });
   });
 });
 
 describe('putting the bridge into a page', () => {
   const config = { token: 'f00d', target: 'http://localhost:8080' };
-  const BLOCK = '<script type="application/json" data-velmora-bridge>';
+  const TAGS =
+    /<meta http-equiv="Content-Security-Policy" content="[^"]*"><script[^>]*>.*?<\/script><script>.*?<\/script>/s;
   it.each([
+    ['in front of a whole page', '<html><head lang="x"><title>t</title></head><body></body></html>', ''],
+    ['after its doctype', '<!DOCTYPE html>\n<html><head></head><body></body></html>', '<!DOCTYPE html>'],
+    ['after a comment and the doctype', '<!-- a --> <!doctype html><p>p</p>', '<!-- a --> <!doctype html>'],
+    ['in front of a body without head', '<body class="a"><p>p</p></body>', ''],
+    // A script ahead of the opening head tag would run before a policy put after it.
     [
-      'after the opening head tag',
-      '<html><head lang="x"><title>t</title></head><body></body></html>',
-      `<html><head lang="x">${BLOCK}`,
+      'ahead of a script before the head',
+      '<html><script src="/bin/site/a.html"></script><head></head></html>',
+      '',
     ],
-    [
-      'after the opening body tag when there is no head',
-      '<body class="a"><p>p</p></body>',
-      `<body class="a">${BLOCK}`,
-    ],
-    ['in front of a fragment', '<p>p</p>', BLOCK],
-    [
-      'not into a header element',
-      '<header>h</header><body><p>p</p></body>',
-      `<header>h</header><body>${BLOCK}`,
-    ],
-  ])('goes %s', (_, html, start) => {
+    ['in front of a fragment', '<p>p</p>', ''],
+  ])('goes %s', (_, html, before) => {
     const page = injectBridge(html, config);
-    expect(page.startsWith(start)).toBe(true);
-    expect(page.replace(/<script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(html);
+    expect(page.startsWith(`${before}<meta http-equiv="Content-Security-Policy"`)).toBe(true);
+    expect(page.replace(TAGS, '')).toBe(html);
+    // Parsed, the policy is the first element of the head, whatever the markup.
+    const head = new DOMParser().parseFromString(page, 'text/html').head;
+    expect(head.firstElementChild?.getAttribute('http-equiv')).toBe('Content-Security-Policy');
   });
 
-  it('carries the script exactly as the app policy hashes it, and the document data before it', () => {
+  it('runs no script but the bridge, by the hash of its exact text', async () => {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(BRIDGE_SCRIPT));
+    const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
+    expect(PAGE_POLICY).toBe(`script-src 'sha256-${hash}'; object-src 'none'`);
+    expect(PAGE_POLICY).not.toContain("'self'");
+  });
+
+  it('carries the script exactly as the policies hash it, and the document data before it', () => {
     const page = injectBridge('<p>p</p>', { token: 'f00d', target: '</script><b>' });
-    const [, json, script] = /^<script[^>]*>(.*?)<\/script><script>(.*?)<\/script>/s.exec(page) ?? [];
+    const [, json, script] =
+      /^<meta[^>]*><script[^>]*>(.*?)<\/script><script>(.*?)<\/script>/s.exec(page) ?? [];
     expect(script).toBe(BRIDGE_SCRIPT);
     expect(JSON.parse(json ?? '')).toEqual({ token: 'f00d', target: '</script><b>' });
     // Nothing inside either element can end it early.

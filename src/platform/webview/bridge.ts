@@ -1,8 +1,9 @@
 /**
  * The bridge between a page shown from initial data and the app. The page runs in a sandboxed
- * frame with an opaque origin, so `postMessage` is the only road in either direction: the script of
- * `bridge_script.ts` is put first into the page, and the parent trusts a message only when it comes
- * from that frame's window and carries the token of the document it was given.
+ * frame with an opaque origin, so messages are the only road in either direction: the script of
+ * `bridge_script.ts` is put first into the page and greets the parent with a message port, and the
+ * parent takes the port only from that frame's window, with the token of the document it was given.
+ * Everything else travels on that port, whose other end no script of the page can reach.
  */
 import {
   BRIDGE_CONFIG_ATTRIBUTE,
@@ -24,14 +25,12 @@ export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }
   | { type: 'progress'; value: number }
   | { type: 'console'; level: ConsoleLevel; message: string }
-  | { type: 'link'; url: string; download: boolean }
-  | { type: 'open'; url: string }
+  | { type: 'link'; url: string; download: boolean; tap: number }
+  | { type: 'open'; url: string; tap: number }
   | { type: 'leaving' };
 
-/** What the parent sends back for a `call`. */
+/** What the parent sends back for a `call`, on the page's port. */
 export interface BridgeAnswer {
-  ns: typeof BRIDGE_NAMESPACE;
-  token: string;
   type: 'answer';
   id: number;
   ok: boolean;
@@ -56,19 +55,30 @@ function isAbsoluteUrl(value: unknown): value is string {
 }
 
 /**
- * The bridge message an event carries, or `undefined` for anything else: an event from another
- * window (any frame, the app itself, an extension), from an earlier document of the same frame
- * (another token), or a shape the bridge never sends. The origin cannot help: it is "null" for
- * every sandboxed frame alike.
+ * The port a greeting hands over, or `undefined` for anything else: an event from another window
+ * (any frame, the app itself, an extension), from an earlier document of the same frame (another
+ * token), or a shape the bridge never sends. The origin cannot help: it is "null" for every
+ * sandboxed frame alike.
  */
-export function readBridgeMessage(
-  event: { source: unknown; data: unknown },
+export function readBridgeHello(
+  event: { source: unknown; data: unknown; ports: readonly MessagePort[] },
   frameWindow: Window | null | undefined,
   token: string,
-): BridgeMessage | undefined {
+): MessagePort | undefined {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return undefined;
   const data = event.data;
   if (!isObject(data) || data['ns'] !== BRIDGE_NAMESPACE || data['token'] !== token) return undefined;
+  if (data['type'] !== 'hello' || event.ports.length !== 1) return undefined;
+  return event.ports[0];
+}
+
+/** A tap number of the bridge: every trusted click counts from 1. */
+const isTap = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** The bridge message that came on a page's port, or `undefined` for a shape the bridge never sends. */
+export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (!isObject(data)) return undefined;
   switch (data['type']) {
     case 'call': {
       const { id, name, args } = data;
@@ -87,13 +97,13 @@ export function readBridgeMessage(
       return { type: 'console', level, message: message.slice(0, CONSOLE_LIMIT) };
     }
     case 'link': {
-      const { url, download } = data;
-      if (!isAbsoluteUrl(url) || typeof download !== 'boolean') return undefined;
-      return { type: 'link', url, download };
+      const { url, download, tap } = data;
+      if (!isAbsoluteUrl(url) || typeof download !== 'boolean' || !isTap(tap)) return undefined;
+      return { type: 'link', url, download, tap };
     }
     case 'open': {
-      const { url } = data;
-      return isAbsoluteUrl(url) ? { type: 'open', url } : undefined;
+      const { url, tap } = data;
+      return isAbsoluteUrl(url) && isTap(tap) ? { type: 'open', url, tap } : undefined;
     }
     case 'leaving':
       return { type: 'leaving' };
@@ -126,14 +136,10 @@ export function isDownloadLink(url: string, hasDownloadAttribute: boolean): bool
   return dot > 0 && DOCUMENT_EXTENSIONS.has(segment.slice(dot + 1).toLowerCase());
 }
 
-export function answerMessage(
-  token: string,
-  id: number,
-  outcome: { value: unknown } | { error: string },
-): BridgeAnswer {
+export function answerMessage(id: number, outcome: { value: unknown } | { error: string }): BridgeAnswer {
   return 'error' in outcome
-    ? { ns: BRIDGE_NAMESPACE, token, type: 'answer', id, ok: false, error: outcome.error }
-    : { ns: BRIDGE_NAMESPACE, token, type: 'answer', id, ok: true, value: outcome.value };
+    ? { type: 'answer', id, ok: false, error: outcome.error }
+    : { type: 'answer', id, ok: true, value: outcome.value };
 }
 
 /** A fresh token per document: a page the frame navigated to later cannot speak for it. */
@@ -143,8 +149,16 @@ export function newBridgeToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const HEAD_OPEN = /<head(?=[\s>/])[^>]*>/i;
-const BODY_OPEN = /<body(?=[\s>/])[^>]*>/i;
+/**
+ * The page's own policy, enforced on top of the app's that a `srcdoc` document inherits. The app's
+ * admits scripts of its own origin, and where the service shares that origin an article could load
+ * one of the service's pages as a script (HTML that also parses as JavaScript): here, of scripts,
+ * only the bridge runs.
+ */
+export const PAGE_POLICY = `script-src ${__BRIDGE_SCRIPT_HASH__}; object-src 'none'`;
+
+/** A leading doctype (with the comments and blanks around it): the page keeps its mode. */
+const LEADING_DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
 
 /** What differs per document: its token, and the origin its messages may go to ("*" when opaque). */
 export interface BridgeConfig {
@@ -152,24 +166,21 @@ export interface BridgeConfig {
   target: string;
 }
 
-/** The JSON block and the bridge script, as they go into a page. */
+/** The policy, the JSON block and the bridge script, as they go into a page. */
 function bridgeTags(config: BridgeConfig): string {
   const json = JSON.stringify({ token: config.token, target: config.target }).replace(/</g, '\\u003c');
-  return `<script type="application/json" ${BRIDGE_CONFIG_ATTRIBUTE}>${json}</script><script>${BRIDGE_SCRIPT}</script>`;
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`;
+  return `${policy}<script type="application/json" ${BRIDGE_CONFIG_ATTRIBUTE}>${json}</script><script>${BRIDGE_SCRIPT}</script>`;
 }
 
 /**
- * The page with the bridge put first: right after the opening `head` tag, else right after the
- * opening `body` tag, else in front of everything. Everything else stays exactly as given.
+ * The page with the policy and the bridge put first: before anything the page holds but its
+ * doctype, so they land in its head ahead of every element of its own, however its markup begins
+ * (a script before an opening `head` tag would otherwise run before the policy is read). Everything
+ * else stays exactly as given.
  */
 export function injectBridge(html: string, config: BridgeConfig): string {
   const tags = bridgeTags(config);
-  for (const pattern of [HEAD_OPEN, BODY_OPEN]) {
-    const match = pattern.exec(html);
-    if (match) {
-      const end = match.index + match[0].length;
-      return html.slice(0, end) + tags + html.slice(end);
-    }
-  }
-  return tags + html;
+  const end = LEADING_DOCTYPE.exec(html)?.[0].length ?? 0;
+  return html.slice(0, end) + tags + html.slice(end);
 }

@@ -30,7 +30,7 @@ export const BRIDGE_CONFIG_ATTRIBUTE = 'data-velmora-bridge';
  *
  * Links, `window.open` and downloads act only for a person: each trusted click while the frame has
  * user activation allows one of them, so a script can neither click for the user nor turn one tap
- * into many. The parent checks the activation again on its side.
+ * into many. The parent holds each numbered click to one action on its side too.
  */
 export const BRIDGE_SCRIPT = `(function () {
   'use strict';
@@ -43,10 +43,16 @@ export const BRIDGE_SCRIPT = `(function () {
   var NS = ${JSON.stringify(BRIDGE_NAMESPACE)}, TOKEN = String(config.token), TARGET = String(config.target);
   var parentWindow = window.parent;
   if (!parentWindow || parentWindow === window) return;
+  // Everything after the greeting travels on a channel whose other end only the app holds: no
+  // listener in the page can read an answer, and nothing but this script can speak for the page.
+  var channel;
+  try { channel = new MessageChannel(); } catch (e) { return; }
+  var port = channel.port1;
+  try {
+    parentWindow.postMessage({ ns: NS, token: TOKEN, type: 'hello' }, TARGET, [channel.port2]);
+  } catch (e) { return; }
   function send(message) {
-    message.ns = NS;
-    message.token = TOKEN;
-    try { parentWindow.postMessage(message, TARGET); } catch (e) { /* an answer that cannot be cloned */ }
+    try { port.postMessage(message); } catch (e) { /* an answer that cannot be cloned */ }
   }
   var pending = {};
   var nextId = 1;
@@ -56,22 +62,21 @@ export const BRIDGE_SCRIPT = `(function () {
       var id = nextId++;
       pending[id] = { resolve: resolve, reject: reject };
       try {
-        parentWindow.postMessage({ ns: NS, token: TOKEN, type: 'call', id: id, name: String(name), args: args }, TARGET);
+        port.postMessage({ type: 'call', id: id, name: String(name), args: args });
       } catch (e) {
         delete pending[id];
         reject(e);
       }
     });
   }
-  window.addEventListener('message', function (event) {
-    if (event.source !== parentWindow) return;
+  port.onmessage = function (event) {
     var data = event.data;
-    if (!data || data.ns !== NS || data.token !== TOKEN || data.type !== 'answer') return;
+    if (!data || data.type !== 'answer') return;
     var entry = pending[data.id];
     if (!entry) return;
     delete pending[data.id];
     if (data.ok) entry.resolve(data.value); else entry.reject(new Error(String(data.error)));
-  });
+  };
   try {
     Object.defineProperty(window, 'velmoraBridge', { value: Object.freeze({ callHandler: callHandler }) });
   } catch (e) { /* defined already */ }
@@ -102,11 +107,14 @@ export const BRIDGE_SCRIPT = `(function () {
 
   var activation = navigator.userActivation;
   function userActive() { return activation ? activation.isActive : true; }
+  // Each trusted click is numbered; an action carries the number of the click that allowed it, so
+  // the app too can hold one click to one action.
+  var taps = 0;
   var tapped = false;
   function takeTap() {
     var allowed = tapped && userActive();
     tapped = false;
-    return allowed;
+    return allowed ? taps : 0;
   }
   function absolute(address) {
     try { return new URL(address, document.baseURI).href; } catch (e) { return ''; }
@@ -116,13 +124,16 @@ export const BRIDGE_SCRIPT = `(function () {
     return node && node.closest ? node.closest('a[href], area[href]') : null;
   }
   window.addEventListener('click', function (event) {
-    if (event.isTrusted) tapped = userActive();
+    if (event.isTrusted) {
+      taps += 1;
+      tapped = userActive();
+    }
     var link = linkOf(event.target);
     if (!link) return;
     var raw = link.getAttribute('href') || '';
     if (/^\\s*javascript:/i.test(raw)) return;
     event.preventDefault();
-    var byUser = event.isTrusted ? takeTap() : false;
+    var tap = event.isTrusted ? takeTap() : 0;
     if (raw.charAt(0) === '#') {
       // A fragment would resolve against the app's address, not this page: scroll here instead.
       var id = decodeURIComponent(raw.slice(1));
@@ -130,15 +141,16 @@ export const BRIDGE_SCRIPT = `(function () {
       if (target && target.scrollIntoView) target.scrollIntoView();
       return;
     }
-    if (!byUser) return;
+    if (!tap) return;
     var url = typeof link.href === 'string' ? link.href : absolute(raw);
-    if (url) send({ type: 'link', url: url, download: link.hasAttribute('download') });
+    if (url) send({ type: 'link', url: url, download: link.hasAttribute('download'), tap: tap });
   }, true);
   // New windows take the same road as links: the app decides where an address goes.
   window.open = function (address) {
-    if (!takeTap()) return null;
+    var tap = takeTap();
+    if (!tap) return null;
     var url = address === undefined || address === null || address === '' ? '' : absolute(String(address));
-    if (url) send({ type: 'open', url: url });
+    if (url) send({ type: 'open', url: url, tap: tap });
     return null;
   };
 })();`;

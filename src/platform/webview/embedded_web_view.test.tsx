@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BRIDGE_NAMESPACE } from '#/platform/webview/bridge';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EmbeddedWebView, MAX_RESTORES } from '#/platform/webview/embedded_web_view';
 import { SANDBOX_OUTSIDE } from '#/platform/webview/frame_source';
 import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
+import {
+  closeBridgePorts,
+  greet as greetAsBridge,
+  portDelivery,
+  sendFromPage,
+  tokenOf,
+} from '#/test_support/bridge_page';
 
 afterEach(() => {
   delete (navigator as { userActivation?: unknown }).userActivation;
+  closeBridgePorts();
 });
 
 /** What `navigator.userActivation` of the app's document reports from now on. */
@@ -45,20 +52,26 @@ function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
     if (!element) throw new Error('no frame');
     return element;
   };
-  const tokenOf = (element: HTMLIFrameElement | null) =>
-    /"token":"([0-9a-f]+)"/.exec(element?.srcdoc ?? '')?.[1] ?? '';
   const token = tokenOf(host.querySelector('iframe'));
-  /** A message as the page's bridge would send it, from `source` (the frame's window by default). */
-  const fromPage = async (data: Record<string, unknown>, source: Window | null = frame().contentWindow) => {
-    const current = tokenOf(host.querySelector('iframe'));
-    await act(async () => {
-      window.dispatchEvent(
-        new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token: current, ...data }, source }),
-      );
-      await Promise.resolve();
-    });
+  /** The bridge's greeting from `source` (the frame's window by default): our end of its port. */
+  const greet = (
+    source: Window | null = frame().contentWindow,
+    greetingToken = tokenOf(host.querySelector('iframe')),
+  ) => greetAsBridge(source, greetingToken);
+  const ports = new Map<HTMLIFrameElement, MessagePort>();
+  /** The port of the document shown now, greeted once as its bridge would. */
+  const pagePort = async () => {
+    const shown = frame();
+    const known = ports.get(shown);
+    if (known) return known;
+    const port = await greet();
+    ports.set(shown, port);
+    return port;
   };
-  return { host, frame, token, tokenOf, fromPage, props: all, controller: () => controller };
+  /** A message as the page's bridge would send it, on `port` (the shown document's by default). */
+  const fromPage = async (data: Record<string, unknown>, port?: MessagePort) =>
+    sendFromPage(port ?? (await pagePort()), data);
+  return { host, frame, token, tokenOf, greet, pagePort, fromPage, props: all, controller: () => controller };
 }
 
 describe('initial data', () => {
@@ -68,8 +81,10 @@ describe('initial data', () => {
     expect(frame().hasAttribute('src')).toBe(false);
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     const srcdoc = frame().srcdoc;
-    expect(srcdoc.startsWith('<html><head><script type="application/json" data-velmora-bridge>')).toBe(true);
-    expect(srcdoc.replace(/<script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(PAGE);
+    expect(
+      srcdoc.startsWith('<meta http-equiv="Content-Security-Policy" content="script-src \'sha256-'),
+    ).toBe(true);
+    expect(srcdoc.replace(/<meta[^>]*><script[^>]*>.*?<\/script><script>.*?<\/script>/s, '')).toBe(PAGE);
     expect(srcdoc).toContain(`"target":"${window.location.origin}"`);
   });
 
@@ -85,7 +100,7 @@ describe('initial data', () => {
 describe('messages of the page', () => {
   it('report a download link as a download start and leave the page', async () => {
     const { fromPage, props } = renderView();
-    await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false });
+    await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 });
     expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
     expect(props.shouldOverrideUrlLoading).not.toHaveBeenCalled();
   });
@@ -96,9 +111,9 @@ describe('messages of the page', () => {
     const { fromPage, frame, props } = renderView({
       shouldOverrideUrlLoading: vi.fn(() => Promise.resolve(decisions[asked++] ?? 'cancel')),
     });
-    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false });
+    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false, tap: 1 });
     expect(frame().hasAttribute('srcdoc')).toBe(true);
-    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false });
+    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false, tap: 2 });
     expect(props.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2);
     expect(frame().getAttribute('src')).toBe('https://outside.example/page');
     expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
@@ -109,9 +124,9 @@ describe('messages of the page', () => {
     const { fromPage, frame, props } = renderView({
       shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
     });
-    await fromPage({ type: 'open', url: 'http://host/bin/file/a.doc' });
+    await fromPage({ type: 'open', url: 'http://host/bin/file/a.doc', tap: 1 });
     expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
-    await fromPage({ type: 'open', url: 'https://outside.example/page' });
+    await fromPage({ type: 'open', url: 'https://outside.example/page', tap: 2 });
     expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('https://outside.example/page');
     expect(frame().getAttribute('src')).toBe('https://outside.example/page');
   });
@@ -120,35 +135,54 @@ describe('messages of the page', () => {
     ['a link', { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
     ['a download', { type: 'link', url: 'http://host/page.html', download: true }],
     ['a window', { type: 'open', url: 'https://outside.example/page' }],
-  ])('move nothing without a tap: %s while the app has no user activation', async (_, message) => {
-    userActivation(false);
-    const onDownloadStart = vi.fn();
-    const shouldOverrideUrlLoading = vi.fn(() => Promise.resolve('allow' as const));
-    const { fromPage, frame } = renderView({ onDownloadStart, shouldOverrideUrlLoading });
-    await fromPage(message);
-    expect(onDownloadStart).not.toHaveBeenCalled();
-    expect(shouldOverrideUrlLoading).not.toHaveBeenCalled();
-    expect(frame().hasAttribute('srcdoc')).toBe(true);
-
+  ])('move something once per tap of the page, whatever the app activation: %s', async (_, message) => {
+    // The tap that opened the page activates the app: that must not count for the page.
     userActivation(true);
+    const onDownloadStart = vi.fn();
+    const shouldOverrideUrlLoading = vi.fn(() => Promise.resolve('cancel' as const));
+    const { fromPage } = renderView({ onDownloadStart, shouldOverrideUrlLoading });
+    const acted = () => onDownloadStart.mock.calls.length + shouldOverrideUrlLoading.mock.calls.length;
+    await fromPage({ ...message, tap: 1 });
+    await fromPage({ ...message, tap: 1 });
+    expect(acted()).toBe(1);
+    await fromPage({ ...message, tap: 3 });
+    await fromPage({ ...message, tap: 2 });
+    expect(acted()).toBe(2);
     await fromPage(message);
-    expect(onDownloadStart.mock.calls.length + shouldOverrideUrlLoading.mock.calls.length).toBe(1);
+    expect(acted()).toBe(2);
   });
 
-  it('are ignored when they come from any other window', async () => {
-    const { fromPage, props } = renderView();
+  it('are heard only on the port that the shown document greeted with', async () => {
+    const { greet, fromPage, pagePort, props, token } = renderView();
     const other = document.createElement('iframe');
     document.body.append(other);
-    await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, other.contentWindow);
-    await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, window);
-    await fromPage({ type: 'progress', value: 70 }, null);
+    const link = { type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 };
+    // Greetings from anywhere else, or with another token, are not taken.
+    for (const [source, greetingToken] of [
+      [other.contentWindow, token],
+      [window, token],
+      [null, token],
+      [undefined, 'beef'],
+    ] as const) {
+      await fromPage(link, await greet(source, greetingToken));
+    }
+    const shown = await pagePort();
+    // A second greeting of the same document cannot replace its port.
+    await fromPage(link, await greet());
+    await fromPage({ type: 'progress', value: 70 }, await greet());
     expect(props.onDownloadStart).not.toHaveBeenCalled();
     expect(props.onProgressChanged).not.toHaveBeenCalledWith(70);
+    await fromPage(link, shown);
+    expect(props.onDownloadStart).toHaveBeenCalledTimes(1);
   });
 
   it('report progress only forward, as whole numbers', async () => {
     const onProgressChanged = vi.fn();
+    // The frame's own load (100) is held back: it would end the page's progress at once.
+    const holdLoad = (event: Event) => event.stopPropagation();
+    document.body.addEventListener('load', holdLoad, true);
     const { fromPage } = renderView({ onProgressChanged });
+    onTestFinished(() => document.body.removeEventListener('load', holdLoad, true));
     await fromPage({ type: 'progress', value: 70 });
     await fromPage({ type: 'progress', value: 40 });
     await fromPage({ type: 'progress', value: 99.6 });
@@ -199,9 +233,11 @@ describe('a page of initial data that goes away', () => {
 
   it('no longer hears the document it replaced', async () => {
     const view = renderView();
-    const gone = view.frame().contentWindow;
+    const gone = await view.pagePort();
     await view.fromPage({ type: 'leaving' });
-    await view.fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false }, gone);
+    const link = { type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 };
+    await view.fromPage(link, gone);
+    await view.fromPage(link, await view.greet(null, view.token));
     expect(view.props.onDownloadStart).not.toHaveBeenCalled();
   });
 
@@ -218,22 +254,20 @@ describe('handler calls', () => {
   async function call(name: string, handler?: (args: readonly unknown[]) => unknown) {
     const view = renderView();
     if (handler) view.controller()?.addJavaScriptHandler({ handlerName: name, callback: handler });
-    const frameWindow = view.frame().contentWindow;
-    if (!frameWindow) throw new Error('no frame window');
-    const post = vi.spyOn(frameWindow, 'postMessage').mockImplementation(() => undefined);
+    const port = await view.pagePort();
+    const answers: unknown[] = [];
+    port.addEventListener('message', (event) => answers.push((event as MessageEvent).data));
+    port.start();
     await view.fromPage({ type: 'call', id: 7, name, args: [1, 'a'] });
-    await act(() => Promise.resolve());
-    return { post, token: view.token };
+    await act(portDelivery);
+    return answers;
   }
 
-  it('get the handler answer back in the frame, under the call id and token', async () => {
+  it('get the handler answer back on the port of the page, under the call id and without the token', async () => {
     const handler = vi.fn(() => Promise.resolve({ bar: 'bar_value' }));
-    const { post, token } = await call('handlerFoo', handler);
+    const answers = await call('handlerFoo', handler);
     expect(handler).toHaveBeenCalledWith([1, 'a']);
-    expect(post).toHaveBeenCalledWith(
-      { ns: BRIDGE_NAMESPACE, token, type: 'answer', id: 7, ok: true, value: { bar: 'bar_value' } },
-      '*',
-    );
+    expect(answers).toEqual([{ type: 'answer', id: 7, ok: true, value: { bar: 'bar_value' } }]);
   });
 
   it.each([
@@ -246,8 +280,8 @@ describe('handler calls', () => {
       'broken',
     ],
   ])('answer an error for %s', async (_, handler, error) => {
-    const { post } = await call('missing', handler);
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ id: 7, ok: false, error }), '*');
+    const answers = await call('missing', handler);
+    expect(answers).toEqual([expect.objectContaining({ id: 7, ok: false, error })]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   newBridgeToken,
   PROGRESS_LOADED,
   PROGRESS_STARTED,
+  readBridgeHello,
   readBridgeMessage,
   type BridgeMessage,
 } from '#/platform/webview/bridge';
@@ -53,13 +54,10 @@ function dataSource(html: string, baseUrl: string): FrameSource {
   };
 }
 
-/**
- * A tap inside the frame activates the app's document too, which a script of the frame cannot do.
- * Where the browser cannot tell, the bridge's own check (trusted clicks) stands alone.
- */
-function appHasUserActivation(): boolean {
-  const activation = window.navigator.userActivation as UserActivation | undefined;
-  return activation ? activation.isActive : true;
+/** The road to the document shown now: its port, and the last tap that moved something. */
+interface PageChannel {
+  port: MessagePort;
+  lastTap: number;
 }
 
 /**
@@ -86,6 +84,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const lastProgress = useRef(-1);
   const restores = useRef(0);
   const initialData = useRef(props.initialData);
+  const channel = useRef<PageChannel | undefined>(undefined);
 
   const [source, setSource] = useState<FrameSource>(() =>
     props.initialData ? dataSource(props.initialData.data, props.initialData.baseUrl) : { kind: 'blank' },
@@ -107,7 +106,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       callbacks.current.onProgressChanged?.(value);
     };
 
+    const closeChannel = () => {
+      channel.current?.port.close();
+      channel.current = undefined;
+    };
+
     const replace = (next: FrameSource) => {
+      closeChannel();
       generation.current += 1;
       loadsOfSource.current = 0;
       current.current = next;
@@ -157,7 +162,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       else void decide(url);
     };
 
-    const answer = async (message: Extract<BridgeMessage, { type: 'call' }>, to: Window, token: string) => {
+    const answer = async (message: Extract<BridgeMessage, { type: 'call' }>, to: MessagePort) => {
       const asked = generation.current;
       const handler = handlers.current.get(message.name);
       let outcome: { value: unknown } | { error: string };
@@ -170,26 +175,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           outcome = { error: error instanceof Error ? error.message : String(error) };
         }
       }
-      if (!mounted.current || generation.current !== asked) return;
+      if (!mounted.current || generation.current !== asked || channel.current?.port !== to) return;
       try {
-        // The frame's origin is opaque: "*" is the only target that reaches it.
-        to.postMessage(answerMessage(token, message.id, outcome), '*');
+        to.postMessage(answerMessage(message.id, outcome));
       } catch {
-        to.postMessage(
-          answerMessage(token, message.id, { error: 'the answer cannot be sent to the page' }),
-          '*',
-        );
+        to.postMessage(answerMessage(message.id, { error: 'the answer cannot be sent to the page' }));
       }
     };
 
-    const onMessage = (event: MessageEvent) => {
-      const shown = current.current;
-      if (shown.kind !== 'data') return;
-      const message = readBridgeMessage(event, frameRef.current?.contentWindow, shown.token);
+    const onPortMessage = (open: PageChannel, event: MessageEvent) => {
+      if (channel.current !== open) return;
+      const message = readBridgeMessage(event.data);
       if (!message) return;
       switch (message.type) {
         case 'call':
-          void answer(message, event.source as Window, shown.token);
+          void answer(message, open.port);
           break;
         case 'progress':
           progress(message.value);
@@ -199,14 +199,29 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           break;
         case 'link':
         case 'open':
-          // Only a person's tap moves the page or fetches a file.
-          if (!appHasUserActivation()) return;
+          // One tap in the page, one action: the bridge numbers the taps it saw, and a number is
+          // good once. The app's own activation says nothing of the page (the tap that opened it
+          // counts there too).
+          if (message.tap <= open.lastTap) return;
+          open.lastTap = message.tap;
           followLink(message.url, message.type === 'link' && message.download);
           break;
         case 'leaving':
           restore();
           break;
       }
+    };
+
+    /** The bridge's greeting: the port of the document shown now, taken once. */
+    const onMessage = (event: MessageEvent) => {
+      const shown = current.current;
+      if (shown.kind !== 'data' || channel.current !== undefined) return;
+      const port = readBridgeHello(event, frameRef.current?.contentWindow, shown.token);
+      if (!port) return;
+      const open: PageChannel = { port, lastTap: 0 };
+      channel.current = open;
+      port.addEventListener('message', (message) => onPortMessage(open, message));
+      port.start();
     };
 
     const onLoad = () => {
@@ -273,7 +288,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       },
     };
 
-    return { controller, onMessage, onLoad, decide, progress, outsideEvents };
+    return { controller, onMessage, onLoad, decide, progress, outsideEvents, closeChannel };
   });
 
   useLayoutEffect(() => {
@@ -283,6 +298,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return () => {
       mounted.current = false;
       window.removeEventListener('message', machinery.onMessage);
+      machinery.closeChannel();
     };
   }, [machinery]);
 

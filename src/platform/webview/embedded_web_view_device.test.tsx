@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserPageEvents, BrowserSession, InAppBrowserLayer } from '#/platform/in_app_browser';
-import { BRIDGE_NAMESPACE } from '#/platform/webview/bridge';
+import { closeBridgePorts, greet, sendFromPage, tokenOf } from '#/test_support/bridge_page';
 import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
 
@@ -40,6 +40,7 @@ afterEach(() => {
   root = undefined;
   document.body.replaceChildren();
   browser.opened.length = 0;
+  closeBridgePorts();
 });
 
 const ARTICLE = '<html><head></head><body><a href="https://www.example.cn/a.html">链接</a></body></html>';
@@ -118,22 +119,8 @@ describe('a link of an article on the device', () => {
       },
     });
     const frame = view.host.querySelector('iframe');
-    const token = /"token":"([0-9a-f]+)"/.exec(frame?.srcdoc ?? '')?.[1];
-    await act(async () => {
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: {
-            ns: BRIDGE_NAMESPACE,
-            token,
-            type: 'link',
-            url: 'https://www.example.cn/a.html',
-            download: false,
-          },
-          source: frame?.contentWindow,
-        }),
-      );
-      await Promise.resolve();
-    });
+    const port = await greet(frame?.contentWindow ?? null, tokenOf(frame));
+    await sendFromPage(port, { type: 'link', url: 'https://www.example.cn/a.html', download: false, tap: 1 });
     expect(last()?.url).toBe('https://www.example.cn/a.html');
     expect(view.host.querySelector('iframe')).toBe(frame);
 
