@@ -48,7 +48,7 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     const now = options.now ?? (() => new Date());
     super({ recordsByDay: new Map(), dayTitle: fullDayFormat(now()), dayPicked: false, dayBlocks: [] });
     this.requestOptions = options.request ?? {};
-    this.toast = options.toast ?? ((message) => void ToastUtil.print(message, { position: 'middle' }));
+    this.toast = options.toast ?? ((message) => void ToastUtil.print(message));
     this.log = options.log ?? ((line) => console.debug(line));
     this.now = now;
   }
