@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, addMonths, format, startOfMonth } from 'date-fns';
 import { drag, expect, openScreen, test } from './fixtures';
+import { expectToastInMiddle } from './toasts';
 
 const JYRL2 = '/v3/app/api/jyrl2';
 
@@ -32,17 +33,25 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
 });
 
-/** Answers the calendar request with `EVENTS`, or with a failure. */
-async function routeCalendar(app: Page, status = 200): Promise<void> {
+/** What the service answers the calendar request with: its events, none at all, or a failure. */
+type Answer = 'events' | 'empty' | 'failure';
+
+/** Answers the calendar's requests in turn with `answers`, the last one again for any later request. */
+async function routeCalendar(app: Page, ...answers: Answer[]): Promise<void> {
+  let asked = 0;
   await app.route(
     (url) => url.pathname === JYRL2,
-    (route) =>
-      status === 200
-        ? route.fulfill({
-            contentType: 'application/json; charset=utf-8',
-            body: JSON.stringify({ data: { list: EVENTS, total: EVENTS.length } }),
-          })
-        : route.fulfill({ status, contentType: 'application/json; charset=utf-8', body: '{}' }),
+    (route) => {
+      const answer = answers[Math.min(asked++, answers.length - 1)] ?? 'events';
+      if (answer === 'failure') {
+        return route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: '{}' });
+      }
+      const list = answer === 'events' ? EVENTS : [];
+      return route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ data: { list, total: list.length } }),
+      });
+    },
   );
 }
 
@@ -59,6 +68,7 @@ function rangeLines(app: Page): string[] {
 const month = (app: Page, name: string) => app.getByRole('heading', { level: 2, name, exact: true });
 const day = (app: Page, name: string) => app.getByRole('button', { name, exact: true });
 const bar = (app: Page) => app.getByRole('heading', { level: 2, name: /交易信息$/ });
+const loading = (app: Page) => app.getByRole('status', { name: '正在加载' });
 const timeline = (app: Page) =>
   app.getByRole('list', { name: '交易信息' }).getByRole('heading', { level: 3 });
 
@@ -156,18 +166,42 @@ test.describe('the trade calendar', () => {
     expect(ranges).toEqual([]);
   });
 
-  test('a failing request shows "出现错误，请重试" in the middle and keeps the indicator', async ({
+  test('an empty answer ends loading: no dots, and "暂无交易信息" under the bar of every day', async ({
     app,
   }) => {
-    await routeCalendar(app, 500);
+    await routeCalendar(app, 'empty');
     await openCalendar(app);
-    const message = app.getByText('出现错误，请重试', { exact: true });
-    await expect(message).toBeVisible();
-    const box = await message.boundingBox();
-    const viewport = app.viewportSize();
-    expect(box && viewport).toBeTruthy();
-    if (box && viewport) expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(40);
-    await expect(app.getByRole('status', { name: '正在加载' })).toBeVisible();
-    await expect(app.getByRole('group', { name: /^\d{4}年\d{2}月$/ })).toHaveCount(0);
+    await expect(bar(app)).toHaveText('2026年03月18日 交易信息');
+    await expect(app.getByText('暂无交易信息', { exact: true })).toBeVisible();
+    await expect(loading(app)).toHaveCount(0);
+    await expect(
+      app.getByRole('group', { name: '2026年03月' }).locator('button[aria-describedby]'),
+    ).toHaveCount(0);
+
+    await app.getByRole('button', { name: '下个月' }).tap();
+    await expect(bar(app)).toHaveText('2026年04月01日 交易信息');
+    await expect(app.getByText('暂无交易信息', { exact: true })).toBeVisible();
+  });
+
+  test('a failing request shows "出现错误，请重试" in the middle and "加载失败，点击重试", which loads again', async ({
+    app,
+    apiLog,
+  }, testInfo) => {
+    await routeCalendar(app, 'failure', 'events');
+    await openCalendar(app);
+    await expectToastInMiddle(app, '出现错误，请重试');
+    const retry = app.getByRole('button', { name: '加载失败，点击重试', exact: true });
+    await expect(retry).toBeVisible();
+    await expect(loading(app)).toHaveCount(0);
+    await app.screenshot({ path: testInfo.outputPath('trade-calendar-failed.png') });
+
+    // The month can be moved on while it failed; the events that come in then are that day's.
+    await app.getByRole('button', { name: '下个月' }).tap();
+    await expect(bar(app)).toHaveText('2026年04月01日 交易信息');
+    await retry.tap();
+    await expect(timeline(app)).toHaveText(['10:00  挂牌截止', '10:00  提问截止']);
+    await expect(retry).toHaveCount(0);
+    await expect(day(app, '2026年04月01日')).toHaveAccessibleDescription('有交易信息');
+    expect(apiLog.count(JYRL2)).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { articleDocument, completionAlert, progressDialog, startDownload, test } from './downloads';
 import { expect } from './fixtures';
+import { expectToastInMiddle } from './toasts';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve: () => void = () => undefined;
@@ -130,8 +131,7 @@ test('a document answered with status 500 gives "下载异常，请稍后重试"
   await startDownload(app, url);
   await expect(progressDialog(app)).toBeVisible();
   answer();
-  await expect(app.getByText('下载异常，请稍后重试')).toBeVisible();
-  await expect(app.locator('ion-toast.vg-toast')).toHaveJSProperty('position', 'bottom');
+  await expectToastInMiddle(app, '下载异常，请稍后重试');
   await app.screenshot({ path: testInfo.outputPath('failed-toast.png') });
   await expect(progressDialog(app)).toBeHidden();
   await expect(completionAlert(app)).toHaveCount(0);

@@ -8,14 +8,10 @@ afterEach(() => document.body.replaceChildren());
 vi.setConfig({ testTimeout: 20_000 });
 
 describe('ToastUtil.print', () => {
-  it.each([
-    ['at the bottom by default', undefined, 'bottom'],
-    ['in the middle when asked', { position: 'middle' } as const, 'middle'],
-  ])('shows a short toast %s', async (_, options, position) => {
-    await ToastUtil.print('出现错误，请重试', options);
+  it('shows a short toast in the middle of the screen', async () => {
+    await ToastUtil.print('出现错误，请重试');
     const toast = document.querySelector('ion-toast');
-    expect(toast?.message).toBe('出现错误，请重试');
-    expect([toast?.position, toast?.duration]).toEqual([position, 2000]);
+    expect([toast?.message, toast?.position, toast?.duration]).toEqual(['出现错误，请重试', 'middle', 2000]);
   });
 
   it('replaces a toast still showing with the newer one', async () => {

@@ -4,26 +4,21 @@ import '#/common/ui/toast.css';
 /** How long the platform's short toast stays up. */
 export const TOAST_SHORT_MS = 2000;
 
-export interface ToastOptions {
-  /** Where the toast shows; the platform's place, near the bottom, unless a screen asks otherwise. */
-  position?: 'bottom' | 'middle' | 'top';
-}
-
 let current: HTMLIonToastElement | undefined;
 
+/** The app's one toast: every short message shows through it, in the same place and for as long. */
 export const ToastUtil = {
   /**
-   * Shows `message` briefly, at the bottom unless `options.position` says otherwise (the trade
-   * calendar's error: `ToastUtil.print(text, { position: 'middle' })`). Never rejects: a lost toast
-   * is not an error.
+   * Shows `message` briefly, centred on the screen, where it is read wherever the screen's own
+   * content sits. Never rejects: a lost toast is not an error.
    */
-  async print(message: string, { position = 'bottom' }: ToastOptions = {}): Promise<void> {
+  async print(message: string): Promise<void> {
     try {
       const { createToast } = await loadOverlays();
       const toast = await createToast({
         message,
         duration: TOAST_SHORT_MS,
-        position,
+        position: 'middle',
         cssClass: 'vg-toast',
       });
       // One at a time, as the platform does; the newest message is the one that matters.

@@ -82,7 +82,8 @@ describe('TradeCalendarPage', () => {
     answer(EVENTS);
     const user = userEvent.setup();
     render(<TradeCalendarPage />);
-    await user.click(await screen.findByRole('button', { name: '2026年03月26日' }));
+    await screen.findByRole('list', { name: '交易信息' });
+    await user.click(screen.getByRole('button', { name: '2026年03月26日' }));
     expect(screen.getByRole('heading', { level: 2, name: '2026年03月26日 交易信息' })).toBeTruthy();
     expect(timeline()).toEqual([
       ['09:30  投标活动开始', '丁地块'],
@@ -92,15 +93,18 @@ describe('TradeCalendarPage', () => {
 
     await user.click(screen.getByRole('button', { name: '下个月' }));
     expect(screen.getByRole('heading', { level: 2, name: '2026年04月01日 交易信息' })).toBeTruthy();
-    expect(timeline()).toEqual([]);
+    expect(screen.queryByRole('list', { name: '交易信息' })).toBeNull();
+    expect(screen.getByText('暂无交易信息')).toBeTruthy();
   });
 
-  it('keeps the activity indicator after an empty answer', async () => {
+  it('ends loading after an empty answer: the month without dots, and "暂无交易信息" under the bar', async () => {
     answer([]);
     render(<TradeCalendarPage />);
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByRole('status', { name: '正在加载' })).toBeTruthy();
-    expect(screen.queryByRole('group')).toBeNull();
+    expect(await screen.findByText('暂无交易信息')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '正在加载' })).toBeNull();
+    expect(screen.getByRole('heading', { level: 2, name: '2026年03月18日 交易信息' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: '2026年03月' }).querySelector('[aria-describedby]')).toBeNull();
+    expect(asked).toHaveLength(1);
   });
 });

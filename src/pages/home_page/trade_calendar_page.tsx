@@ -5,7 +5,7 @@ import { Page } from '#/common/ui/page';
 import { ThinDivider } from '#/common/ui/section_card';
 import { TitleBar } from '#/common/ui/title_bar';
 import type { DayBlock } from '#/pages/home_page/trade_calendar_model';
-import { TradeCalendarState } from '#/pages/home_page/trade_calendar_state';
+import { TradeCalendarState, type TradeCalendarSnapshot } from '#/pages/home_page/trade_calendar_state';
 import '#/pages/home_page/trade_calendar_page.css';
 
 function showLoading() {
@@ -44,32 +44,48 @@ function EventBlock({ block }: { block: DayBlock }) {
   );
 }
 
-/** The market's trading calendar: a month whose days with events carry a dot, and the selected day's events. */
+/** Under the bar: the day's timeline once the events are in, else where they stand. */
+function DayEvents({ snapshot, state }: { snapshot: TradeCalendarSnapshot; state: TradeCalendarState }) {
+  if (snapshot.load === 'loading') return showLoading();
+  if (snapshot.load === 'failed') {
+    return (
+      <button type="button" className="trade-calendar__note trade-calendar__retry" onClick={state.retry}>
+        加载失败，点击重试
+      </button>
+    );
+  }
+  const blocks = state.shownBlocks(snapshot);
+  if (blocks.length === 0) return <p className="trade-calendar__note">暂无交易信息</p>;
+  return (
+    <ul className="trade-calendar__events" aria-label="交易信息">
+      {blocks.map((block, index) => (
+        <EventBlock key={index} block={block} />
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The market's trading calendar: a month whose days with events carry a dot, and the selected
+ * day's events. The calendar is there from the start, so a month can be browsed while the events
+ * are on their way or after they failed.
+ */
 export function TradeCalendarPage() {
   const [snapshot, state] = useScreenState(() => new TradeCalendarState());
-  const { recordsByDay, dayTitle } = snapshot;
 
   return (
     <Page titleBar={<TitleBar title="交易日历" />}>
-      {recordsByDay.size === 0 ? (
-        showLoading()
-      ) : (
-        <div className="trade-calendar">
-          <div className="trade-calendar__calendar">
-            <Calendar
-              dateDataMap={recordsByDay}
-              onDateSelected={state.handleNewDate}
-              onSelectedRangeChange={state.onSelectedRangeChange}
-            />
-          </div>
-          <h2 className="trade-calendar__bar">{`${dayTitle} 交易信息`}</h2>
-          <ul className="trade-calendar__events" aria-label="交易信息">
-            {state.shownBlocks(snapshot).map((block, index) => (
-              <EventBlock key={index} block={block} />
-            ))}
-          </ul>
+      <div className="trade-calendar">
+        <div className="trade-calendar__calendar">
+          <Calendar
+            dateDataMap={snapshot.recordsByDay}
+            onDateSelected={state.handleNewDate}
+            onSelectedRangeChange={state.onSelectedRangeChange}
+          />
         </div>
-      )}
+        <h2 className="trade-calendar__bar">{`${snapshot.dayTitle} 交易信息`}</h2>
+        <DayEvents snapshot={snapshot} state={state} />
+      </div>
     </Page>
   );
 }

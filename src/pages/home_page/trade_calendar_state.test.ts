@@ -19,6 +19,23 @@ const json = (body: unknown, status = 200): Fetch => {
     );
 };
 
+/** A service that answers only when the test says, each request by its index, in any order. */
+function heldService() {
+  const pending: ((response: Response) => void)[] = [];
+  const fetch: Fetch = () => new Promise<Response>((resolve) => pending.push(resolve));
+  const answer = (index: number, body: unknown, status = 200) =>
+    pending[index]?.(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+        status,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    );
+  return { fetch, answer };
+}
+
+/** Long enough for an answer that was let go to be read and applied. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+
 function watched(fetch: Fetch) {
   const asked: string[] = [];
   const toasts: string[] = [];
@@ -53,7 +70,11 @@ describe('TradeCalendarState', () => {
     expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
 
     state.handleNewDate(new Date(2026, 3, 1));
-    expect(state.getSnapshot()).toMatchObject({ dayTitle: '2026年04月01日', dayPicked: true });
+    expect(state.getSnapshot()).toMatchObject({
+      dayTitle: '2026年04月01日',
+      dayPicked: true,
+      load: 'loaded',
+    });
     expect(headers(state)).toEqual(['13:30  xcjj: 丁地块']);
 
     state.handleNewDate(new Date(2026, 3, 2));
@@ -61,10 +82,15 @@ describe('TradeCalendarState', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('keeps the indicator for good after an empty answer, without a message', async () => {
+  it('ends loading on an empty answer, quietly, with no events for any day', async () => {
     const { state, toasts } = watched(json({ data: { list: [], total: 0 } }));
     await state.getData();
-    expect([state.getSnapshot().recordsByDay.size, toasts]).toEqual([0, []]);
+    expect([state.getSnapshot().load, state.getSnapshot().recordsByDay.size, toasts]).toEqual([
+      'loaded',
+      0,
+      [],
+    ]);
+    expect(headers(state)).toEqual([]);
   });
 
   it.each([
@@ -75,30 +101,91 @@ describe('TradeCalendarState', () => {
     ['no list', json({ data: { total: 4 } })],
     ['an event whose rq is not text', json({ data: { list: [...EVENTS, { rq: 20260402, lx: 'tw' }] } })],
     ['an event that is not an object', json({ data: { list: [EVENTS[0], null] } })],
-  ])('shows "出现错误，请重试" once and keeps the indicator after %s', async (_case, fetch) => {
+  ])('shows "出现错误，请重试" once and ends loading as failed after %s', async (_case, fetch) => {
     const { state, toasts } = watched(fetch);
-    let redraws = 0;
-    state.subscribe(() => redraws++);
     await state.getData();
-    expect([toasts, redraws, state.getSnapshot().recordsByDay.size]).toEqual([['出现错误，请重试'], 0, 0]);
+    expect([toasts, state.getSnapshot().load, state.getSnapshot().recordsByDay.size]).toEqual([
+      ['出现错误，请重试'],
+      'failed',
+      0,
+    ]);
   });
 
-  it('asks again after a dispose that came before the answer, and never once answered', async () => {
-    let release: (response: Response) => void = () => undefined;
-    const held = new Promise<Response>((resolve) => (release = resolve));
+  it('asks again on retry after a failure, and only then', async () => {
     let calls = 0;
     const { state, asked, toasts } = watched((url) =>
-      ++calls === 1 ? held : json({ data: { list: EVENTS } })(url),
+      ++calls === 1 ? json({}, 500)(url) : json({ data: { list: EVENTS } })(url),
     );
+    state.retry();
+    state.start();
+    await settled();
+    expect([asked.length, state.getSnapshot().load]).toEqual([1, 'failed']);
+
+    state.retry();
+    expect(state.getSnapshot().load).toBe('loading');
+    await settled();
+    expect(state.getSnapshot().load).toBe('loaded');
+    expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
+    state.retry();
+    expect([asked.length, toasts]).toEqual([2, ['出现错误，请重试']]);
+  });
+
+  it("keeps the day picked while a retry was on its way, and fills that day's timeline", async () => {
+    const service = heldService();
+    const { state } = watched(service.fetch);
+    state.start();
+    service.answer(0, {}, 500);
+    await settled();
+    state.retry();
+    state.handleNewDate(new Date(2026, 3, 1));
+    expect([state.getSnapshot().load, headers(state)]).toEqual(['loading', []]);
+
+    service.answer(1, { data: { list: EVENTS } });
+    await settled();
+    expect(state.getSnapshot()).toMatchObject({ load: 'loaded', dayTitle: '2026年04月01日' });
+    expect(headers(state)).toEqual(['13:30  xcjj: 丁地块']);
+  });
+
+  it("drops an earlier attempt's late answer, and asks no more once answered", async () => {
+    const service = heldService();
+    const { state, asked } = watched(service.fetch);
+    // React's development double mount: the first attempt is dropped, the second one counts.
     state.start();
     state.dispose();
     state.start();
-    release(new Response(JSON.stringify({ data: { list: [] } }), { status: 200 }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    service.answer(1, { data: { list: EVENTS } });
+    await settled();
+    service.answer(0, { data: { list: [] } });
+    await settled();
     expect(state.getSnapshot().recordsByDay.size).toBe(2);
     state.dispose();
     state.start();
-    expect([asked.length, toasts]).toEqual([2, []]);
+    expect(asked.length).toBe(2);
+  });
+
+  it('changes nothing when an answer comes after the screen closed, and asks nothing more', async () => {
+    const service = heldService();
+    const { state, asked, toasts } = watched(service.fetch);
+    state.start();
+    service.answer(0, 'not json');
+    await settled();
+    state.retry();
+    state.dispose();
+    const closed = state.getSnapshot();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+
+    // Even a failing one: a closed screen shows no message.
+    service.answer(1, 'not json');
+    await settled();
+    expect([state.getSnapshot() === closed, redraws, toasts.length]).toEqual([true, 0, 1]);
+
+    const other = watched(json('not json'));
+    other.state.start();
+    await settled();
+    other.state.dispose();
+    other.state.retry();
+    expect([other.asked.length, asked.length]).toEqual([1, 2]);
   });
 
   it('writes the range the calendar reports to the debug log', () => {

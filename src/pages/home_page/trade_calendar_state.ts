@@ -12,9 +12,13 @@ import { JYRL2, readList, RequestScope, type RequestOptions } from '#/service';
 
 const ERROR_MESSAGE = '出现错误，请重试';
 
+/** Where the events stand: on their way, in (possibly none at all), or refused. */
+export type CalendarLoad = 'loading' | 'loaded' | 'failed';
+
 export interface TradeCalendarSnapshot {
-  /** Every event by its `rq`; while empty the screen shows its activity indicator. */
+  /** Every event by its `rq`. */
   readonly recordsByDay: RecordsByDay;
+  readonly load: CalendarLoad;
   /** The selected day as the bar shows it. */
   readonly dayTitle: string;
   readonly dayPicked: boolean;
@@ -33,55 +37,78 @@ export interface TradeCalendarOptions {
 const logStamp = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 /**
- * The trade calendar's events: one request when the screen opens, every event of the answer kept
- * by day, and the selected day's timeline. A failure shows the one message and changes nothing.
+ * The trade calendar's events: one request when the screen opens (every month comes in that one
+ * answer), every event kept by day, and the selected day's timeline. A failure shows the one
+ * message and waits for the user to ask again.
  */
 export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
   private readonly requestOptions: Omit<RequestOptions, 'signal'>;
   private readonly toast: (message: string) => void;
   private readonly log: (line: string) => void;
   private readonly now: () => Date;
+  /** The attempt whose answer may still land; any other attempt's answer is dropped. */
   private scope: RequestScope | undefined;
-  private answered = false;
+  private open = false;
+  /** The day the calendar last reported, so that events arriving after it fill its timeline. */
+  private picked: Date | undefined;
 
   constructor(options: TradeCalendarOptions = {}) {
     const now = options.now ?? (() => new Date());
-    super({ recordsByDay: new Map(), dayTitle: fullDayFormat(now()), dayPicked: false, dayBlocks: [] });
+    super({
+      recordsByDay: new Map(),
+      load: 'loading',
+      dayTitle: fullDayFormat(now()),
+      dayPicked: false,
+      dayBlocks: [],
+    });
     this.requestOptions = options.request ?? {};
-    this.toast = options.toast ?? ((message) => void ToastUtil.print(message, { position: 'middle' }));
+    this.toast = options.toast ?? ((message) => void ToastUtil.print(message));
     this.log = options.log ?? ((line) => console.debug(line));
     this.now = now;
   }
 
   /** Asks once per screen; a second start after a dispose asks again only if nothing was answered. */
   start(): void {
-    if (this.scope !== undefined || this.answered) return;
+    this.open = true;
+    if (this.scope !== undefined || this.snapshot.load !== 'loading') return;
     void this.getData();
   }
 
   dispose(): void {
+    this.open = false;
     this.scope?.dispose();
     this.scope = undefined;
   }
 
   async getData(): Promise<void> {
+    // A disposed attempt answers undefined, so only the newest attempt of an open screen lands.
+    this.scope?.dispose();
     const scope = new RequestScope(this.requestOptions);
     this.scope = scope;
+    if (this.snapshot.load !== 'loading') this.update({ load: 'loading' });
     const answer = await scope.get(JYRL2);
-    if (answer === undefined || this.scope !== scope) return;
-    this.answered = true;
+    if (answer === undefined) return;
     const list = answer.ok ? readList(answer.value) : answer;
     const days = list.ok ? groupByDay(list.value) : list;
     if (!days.ok) {
+      this.update({ load: 'failed' });
       this.toast(ERROR_MESSAGE);
       return;
     }
-    // An empty answer leaves the indicator up for good, and says nothing.
-    if (days.value.size > 0) this.update({ recordsByDay: days.value });
+    const recordsByDay = days.value;
+    // The user may have moved on while the answer was on its way: their day stays, now with events.
+    const picked = this.picked === undefined ? {} : { dayBlocks: blocksOfDay(recordsByDay, this.picked) };
+    this.update({ recordsByDay, load: 'loaded', ...picked });
   }
+
+  /** The user asks again after a failure; only an open screen that has nothing on its way asks. */
+  readonly retry = (): void => {
+    if (this.open && this.snapshot.load === 'failed') void this.getData();
+  };
 
   /** The calendar's selected date changed. */
   readonly handleNewDate = (date: Date): void => {
+    this.picked = date;
     this.update({ dayTitle: fullDayFormat(date), ...this.buildActions(date) });
   };
 
