@@ -1,44 +1,37 @@
-// Makes sure a Chromium is there for the end-to-end tests: CHROMIUM_PATH or chromium on PATH, else
-// Debian's package when we are root with apt-get, else a clear failure.
-import { spawnSync } from 'node:child_process';
+// Makes sure the end-to-end tests have what they need: a Chromium (CHROMIUM_PATH or chromium on
+// PATH) and CJK fonts. As root with apt-get, Debian's packages are installed for whatever is
+// missing; otherwise a missing Chromium is a clear failure, and missing fonts a warning.
 import { findChromium } from './find-chromium.mjs';
-
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  return result.status === 0;
-}
-
-function hasAptGet() {
-  return spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-}
+import { aptGet, hasAptGet, hasCjkFonts, missingPackages } from './system-packages.mjs';
 
 if (process.env.CHROMIUM_PATH && !findChromium()) {
   console.error(`CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable file.`);
   process.exit(1);
 }
 
-if (!findChromium()) {
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && hasAptGet()) {
-    console.log('Chromium not found: installing Debian\'s "chromium" and CJK fonts with apt-get…');
-    const ok =
-      run('apt-get', ['update', '-qq']) &&
-      run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-noto-cjk']);
-    if (!ok || !findChromium()) {
-      console.error(
-        'Installing chromium failed. Install it yourself and set CHROMIUM_PATH to its executable.',
-      );
-      process.exit(1);
-    }
-  } else {
+const missing = missingPackages({ hasChromium: Boolean(findChromium()), hasCjkFonts: hasCjkFonts() });
+const canInstall = process.getuid?.() === 0 && hasAptGet();
+
+if (missing.length > 0 && canInstall) {
+  console.log(`Installing Debian's ${missing.join(' and ')} with apt-get…`);
+  const ok =
+    aptGet(['update', '-qq']) && aptGet(['install', '-y', '-qq', '--no-install-recommends', ...missing]);
+  if (!ok) {
     console.error(
-      'No Chromium found. Install Chromium and set CHROMIUM_PATH to its executable ' +
-        '(or put "chromium" on PATH); the tests never download a browser of their own.',
+      `Installing ${missing.join(' ')} failed. Install it yourself (Chromium: set CHROMIUM_PATH).`,
     );
     process.exit(1);
   }
+}
+
+if (!findChromium()) {
+  console.error(
+    'No Chromium found. Install Chromium and set CHROMIUM_PATH to its executable ' +
+      '(or put "chromium" on PATH); the tests never download a browser of their own.',
+  );
+  process.exit(1);
+}
+if (!hasCjkFonts()) {
+  console.warn('No CJK fonts found (Debian: fonts-noto-cjk): tests that measure Chinese text may fail.');
 }
 console.log(`Chromium: ${findChromium()}`);
