@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { TradeCalendarState } from '#/pages/home_page/trade_calendar_state';
 import type { Fetch } from '#/service';
 
@@ -38,6 +39,14 @@ function watched(fetch: Fetch) {
   return { state, asked, toasts, lines };
 }
 
+/** Opens the screen and lets its request be answered. */
+async function opened(state: TradeCalendarState): Promise<ScreenScope> {
+  const scope = new ScreenScope();
+  state.open(scope);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return scope;
+}
+
 const headers = (state: TradeCalendarState) =>
   state
     .shownBlocks(state.getSnapshot())
@@ -47,7 +56,7 @@ describe('TradeCalendarState', () => {
   it("asks once for every event, keeps them by day and shows today's until a day is picked", async () => {
     const { state, asked, toasts } = watched(json({ data: { list: EVENTS, total: 4 } }));
     expect(state.getSnapshot().dayTitle).toBe('2026年03月18日');
-    await state.getData();
+    await opened(state);
     expect(asked).toEqual(['http://svc/v3/app/api/jyrl2']);
     expect([...state.getSnapshot().recordsByDay.keys()]).toEqual(['2026-03-18', '2026-04-01']);
     expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
@@ -63,7 +72,7 @@ describe('TradeCalendarState', () => {
 
   it('keeps the indicator for good after an empty answer, without a message', async () => {
     const { state, toasts } = watched(json({ data: { list: [], total: 0 } }));
-    await state.getData();
+    await opened(state);
     expect([state.getSnapshot().recordsByDay.size, toasts]).toEqual([0, []]);
   });
 
@@ -79,26 +88,20 @@ describe('TradeCalendarState', () => {
     const { state, toasts } = watched(fetch);
     let redraws = 0;
     state.subscribe(() => redraws++);
-    await state.getData();
+    await opened(state);
     expect([toasts, redraws, state.getSnapshot().recordsByDay.size]).toEqual([['出现错误，请重试'], 0, 0]);
   });
 
-  it('asks again after a dispose that came before the answer, and never once answered', async () => {
+  it('drops an answer that arrives after the screen closed, failed or not', async () => {
     let release: (response: Response) => void = () => undefined;
     const held = new Promise<Response>((resolve) => (release = resolve));
-    let calls = 0;
-    const { state, asked, toasts } = watched((url) =>
-      ++calls === 1 ? held : json({ data: { list: EVENTS } })(url),
-    );
-    state.start();
-    state.dispose();
-    state.start();
-    release(new Response(JSON.stringify({ data: { list: [] } }), { status: 200 }));
+    const { state, asked, toasts } = watched(() => held);
+    const scope = new ScreenScope();
+    state.open(scope);
+    scope.end();
+    release(new Response('{}', { status: 500 }));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.getSnapshot().recordsByDay.size).toBe(2);
-    state.dispose();
-    state.start();
-    expect([asked.length, toasts]).toEqual([2, []]);
+    expect([asked.length, toasts, state.getSnapshot().recordsByDay.size]).toEqual([1, [], 0]);
   });
 
   it('writes the range the calendar reports to the debug log', () => {

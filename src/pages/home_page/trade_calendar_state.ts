@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { fullDayFormat } from '#/common/mycalendar/month_days';
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { ToastUtil } from '#/common/ui/toast';
 import {
@@ -41,8 +42,7 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
   private readonly toast: (message: string) => void;
   private readonly log: (line: string) => void;
   private readonly now: () => Date;
-  private scope: RequestScope | undefined;
-  private answered = false;
+  private requests: RequestScope | undefined;
 
   constructor(options: TradeCalendarOptions = {}) {
     const now = options.now ?? (() => new Date());
@@ -53,23 +53,14 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     this.now = now;
   }
 
-  /** Asks once per screen; a second start after a dispose asks again only if nothing was answered. */
-  start(): void {
-    if (this.scope !== undefined || this.answered) return;
+  protected override start(scope: ScreenScope): void {
+    this.requests = new RequestScope(scope.signal, this.requestOptions);
     void this.getData();
   }
 
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-  }
-
   async getData(): Promise<void> {
-    const scope = new RequestScope(this.requestOptions);
-    this.scope = scope;
-    const answer = await scope.get(JYRL2);
-    if (answer === undefined || this.scope !== scope) return;
-    this.answered = true;
+    const answer = await this.requests?.get(JYRL2);
+    if (answer === undefined) return;
     const list = answer.ok ? readList(answer.value) : answer;
     const days = list.ok ? groupByDay(list.value) : list;
     if (!days.ok) {
