@@ -90,6 +90,11 @@ export class SectionsState<S extends object> extends Store<S> {
     for (const key of Object.keys(this.table) as SectionKey<S>[]) void this.loadSection(key);
   }
 
+  /** The routine a screen knows one section's loading by (`_getTradeNoticeInfo` …). */
+  protected loader(key: SectionKey<S>): () => Promise<void> {
+    return () => this.loadSection(key);
+  }
+
   /** Loads section `key`: once, and not before the screen opens. */
   protected async loadSection<K extends SectionKey<S>>(key: K): Promise<void> {
     const requests = this.requests;

@@ -8,7 +8,7 @@ import type { SnapshotOf, Store } from '#/common/state/store';
  * before the task's microtasks run. So the state is opened once and its scope ends once, when the
  * screen really closes, and no state object needs to know about the rehearsal.
  */
-export class ScreenHold<T extends Store<object>> {
+class ScreenHold<T extends Store<object>> {
   private scope: ScreenScope | undefined;
   private mounts = 0;
 

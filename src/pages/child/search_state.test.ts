@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenScope } from '#/common/state/screen_scope';
 import type { Navigator } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { SearchState } from '#/pages/child/search_state';
 
 function make(kind: ListKind, url: string) {

@@ -35,19 +35,11 @@ export const GUIDE_LOADS: SectionTable<GuideSections> = {
  * headlines of it; failures change nothing on screen. No DOM, no React.
  */
 export class GuideState extends SectionsState<GuideSections> {
+  readonly _getSelfServiceInfo = this.loader('selfService');
+  readonly _getWorkFlowIntroduceInfo = this.loader('workflow');
+  readonly _getServicewindowInfo = this.loader('serviceWindow');
+
   constructor(options: SectionsOptions = {}) {
     super({ selfService: [], workflow: [], serviceWindow: [] }, GUIDE_LOADS, options);
-  }
-
-  _getSelfServiceInfo(): Promise<void> {
-    return this.loadSection('selfService');
-  }
-
-  _getWorkFlowIntroduceInfo(): Promise<void> {
-    return this.loadSection('workflow');
-  }
-
-  _getServicewindowInfo(): Promise<void> {
-    return this.loadSection('serviceWindow');
   }
 }

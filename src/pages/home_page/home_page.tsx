@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
+import { isPlaceholder } from '#/common/state/sections_state';
 import { useScreenState } from '#/common/state/use_screen_state';
 import type { CarouselSlide } from '#/common/ui/carousel';
 import { Glyph } from '#/common/ui/glyph';
@@ -9,7 +10,6 @@ import { LazyCarousel } from '#/common/ui/lazy_carousel';
 import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
 import { AppServices } from '#/pages/home_page/app_services';
-import { isPlaceholder } from '#/common/state/sections_state';
 import { HomePageState, type CardKey, type HomeEntry } from '#/pages/home_page/home_page_state';
 import { LIST_SCXW, LIST_TJDK, LIST_WSGG, LIST_WZXX, listBase } from '#/service';
 import '#/pages/home_page/home_page.css';

@@ -58,6 +58,9 @@ export interface HomeServices {
  * then its two cards, in that order and without waiting.
  */
 export class HomePageState extends SectionsState<HomeSnapshot> {
+  readonly _getWebsiteInfoInfo = this.loader('website');
+  readonly _getNoticeOnlineInfo = this.loader('notices');
+
   constructor(
     private readonly services: HomeServices,
     options: SectionsOptions = {},
@@ -68,13 +71,5 @@ export class HomePageState extends SectionsState<HomeSnapshot> {
   protected override start(scope: ScreenScope): void {
     this.services.start(scope);
     super.start(scope);
-  }
-
-  _getWebsiteInfoInfo(): Promise<void> {
-    return this.loadSection('website');
-  }
-
-  _getNoticeOnlineInfo(): Promise<void> {
-    return this.loadSection('notices');
   }
 }

@@ -53,21 +53,13 @@ export const CAPTION_DELAY_MS = 50;
  * leave a card as it was, silently. No DOM, no React: the tab subscribes.
  */
 export class RecommendState extends SectionsState<RecommendSnapshot> {
+  readonly _getRecommendLandBlockInfo = this.loader('blocks');
+  readonly _getActivityNoticeInfo = this.loader('notices');
+  readonly _getActivityReviewInfo = this.loader('reviews');
+
   constructor(options: SectionsOptions = {}) {
     const initial = { blocks: [], notices: [], reviews: [], caption: FEATURED_AREAS[0]?.name ?? '' };
     super(initial, CARD_LOADS, options);
-  }
-
-  _getRecommendLandBlockInfo(): Promise<void> {
-    return this.loadSection('blocks');
-  }
-
-  _getActivityNoticeInfo(): Promise<void> {
-    return this.loadSection('notices');
-  }
-
-  _getActivityReviewInfo(): Promise<void> {
-    return this.loadSection('reviews');
   }
 
   /**

@@ -55,23 +55,12 @@ const EMPTY: TradeSections = { notices: [], publicity: [], blocks: [], results: 
  * No DOM, no React: the tab subscribes.
  */
 export class TradePageState extends SectionsState<TradeSections> {
+  readonly _getTradeNoticeInfo = this.loader('notices');
+  readonly _getNoticePublicityInfo = this.loader('publicity');
+  readonly _getLandBlockInfo = this.loader('blocks');
+  readonly _getTradingResultsInfo = this.loader('results');
+
   constructor(options: SectionsOptions = {}) {
     super(EMPTY, SECTION_LOADS, options);
-  }
-
-  _getTradeNoticeInfo(): Promise<void> {
-    return this.loadSection('notices');
-  }
-
-  _getNoticePublicityInfo(): Promise<void> {
-    return this.loadSection('publicity');
-  }
-
-  _getLandBlockInfo(): Promise<void> {
-    return this.loadSection('blocks');
-  }
-
-  _getTradingResultsInfo(): Promise<void> {
-    return this.loadSection('results');
   }
 }
