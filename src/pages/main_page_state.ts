@@ -10,10 +10,6 @@ export class MainPageState extends Store<{ readonly index: number }> {
     super({ index: 0 });
   }
 
-  start(): void {}
-
-  dispose(): void {}
-
   get currentIndex(): number {
     return this.snapshot.index;
   }

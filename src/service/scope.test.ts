@@ -20,19 +20,20 @@ const page = () =>
   });
 
 describe('RequestScope', () => {
-  it('answers while the screen is alive', async () => {
+  it('answers while the screen is open', async () => {
     const f = deferredFetch();
-    const scope = new RequestScope({ base: 'http://s', fetch: f.fetch });
+    const scope = new RequestScope(new AbortController().signal, { base: 'http://s', fetch: f.fetch });
     const pending = scope.getPage('/p');
     f.release(page());
     expect(await pending).toEqual({ ok: true, value: { total: 1, records: [{ id: '1' }] } });
   });
 
-  it('drops an answer that arrives after dispose and aborts the request', async () => {
+  it('drops an answer that arrives after its signal aborted, and the request carries that signal', async () => {
     const f = deferredFetch();
-    const scope = new RequestScope({ base: 'http://s', fetch: f.fetch });
+    const screen = new AbortController();
+    const scope = new RequestScope(screen.signal, { base: 'http://s', fetch: f.fetch });
     const pending = scope.getPage('/p');
-    scope.dispose();
+    screen.abort();
     expect(f.signal()?.aborted).toBe(true);
     f.release(page());
     expect(await pending).toBeUndefined();

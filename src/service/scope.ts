@@ -3,29 +3,29 @@ import { getJson, type RequestOptions } from '#/service/request';
 import { failure, type Result } from '#/service/result';
 
 /**
- * Ties requests to one screen's lifetime. After `dispose()` pending requests are aborted and every
- * answer resolves to `undefined`, so a closed screen never applies a late answer.
+ * The requests of one screen: each carries the screen's signal, and once that has aborted (the
+ * screen closed) every answer resolves to `undefined`, so a closed screen never applies a late one.
  */
 export class RequestScope {
-  private readonly controller = new AbortController();
-  private readonly options: Omit<RequestOptions, 'signal'>;
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly options: Omit<RequestOptions, 'signal'> = {},
+  ) {}
 
-  constructor(options: Omit<RequestOptions, 'signal'> = {}) {
-    this.options = options;
+  get ended(): boolean {
+    return this.signal.aborted;
   }
 
-  get disposed(): boolean {
-    return this.controller.signal.aborted;
-  }
-
-  /** Resolves to `undefined` when the scope was disposed before `work` settled. */
+  /** Resolves to `undefined` when the signal aborted before `work` settled. */
   async guard<T>(work: Promise<T>): Promise<T | undefined> {
     const value = await work;
-    return this.disposed ? undefined : value;
+    return this.ended ? undefined : value;
   }
 
+  /** Sends nothing once the signal has aborted. */
   get(path: string, parse: Pick<RequestOptions, 'beforeParse'> = {}): Promise<Result<unknown> | undefined> {
-    return this.guard(getJson(path, { ...this.options, ...parse, signal: this.controller.signal }));
+    if (this.ended) return Promise.resolve(undefined);
+    return this.guard(getJson(path, { ...this.options, ...parse, signal: this.signal }));
   }
 
   async getPage(path: string): Promise<Result<Page> | undefined> {
@@ -45,9 +45,5 @@ export class RequestScope {
     const record = readRecord(answer.value, flag === undefined ? {} : { flag });
     // A record that is not there came with status 200 all the same.
     return record.ok ? record : failure(record.reason, 200);
-  }
-
-  dispose(): void {
-    this.controller.abort();
   }
 }

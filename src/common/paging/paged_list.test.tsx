@@ -5,6 +5,7 @@ import { StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { appendPage, readPage, text, type Page, type Result } from '#/service';
 import { layOutPagedLists } from '#/test_support/layout';
@@ -56,7 +57,7 @@ function scrollTo(el: HTMLElement, geometry: { top: number; client: number; heig
 async function loadedList(total = 40) {
   const service = fakeService();
   const state = listState(service.request);
-  void state.getData();
+  state.open(new ScreenScope());
   await service.answer(total, 10);
   const onTap = vi.fn();
   render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
@@ -120,7 +121,7 @@ describe('PagedList rows and footer', () => {
     const service = fakeService();
     const state = listState(service.request);
     render(<Shown state={state} renderRow={(m) => m} onTap={() => undefined} />);
-    void state.getData();
+    act(() => state.open(new ScreenScope()));
     // The stylesheet indents the text by the spinner's room (20 px in Chromium, see the list e2e).
     const footer = () => screen.getByRole('status');
     expect(footer().textContent).toBe('加载中...');
@@ -149,12 +150,10 @@ describe('a list screen on useScreenState', () => {
         <Screen request={service.request} />
       </StrictMode>,
     );
-    // The first mount's request was disposed with it; only the second one's answer shows.
-    expect(service.sent).toHaveLength(2);
+    // The rehearsed unmount is no close: one request, and its answer shows.
+    expect(service.sent).toHaveLength(1);
     await service.answer(2, 2, 'first');
-    expect(screen.queryByText(/^first/)).toBeNull();
-    await service.answer(2, 2, 'second');
-    expect(screen.getByRole('button', { name: 'second1' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'first1' })).toBeDefined();
 
     unmount();
     expect(container.textContent).toBe('');

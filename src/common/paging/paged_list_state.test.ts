@@ -9,6 +9,7 @@ import {
   TEXT_MORE_LOADING,
 } from '#/common/paging/loading_status';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { appendPage, failure, readPage, text, type Page, type Result } from '#/service';
 
 const BASE = '/v3/app/api/list_jygg?';
@@ -83,7 +84,9 @@ function createState(service: Service) {
   });
   const notify = vi.fn();
   state.subscribe(notify);
-  return { state, notify, view: () => state.getSnapshot() };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { state, scope, notify, view: () => state.getSnapshot() };
 }
 
 /** A state whose first load has been answered with page 1 of `total` records. */
@@ -332,6 +335,7 @@ describe('PagedListState failures', () => {
       toModel: (record) => text(record, 'id'),
       request: () => Promise.reject(new Error('offline')),
     });
+    state.open(new ScreenScope());
     await expect(state.getData()).resolves.toBeUndefined();
     await expect(state._doRefresh()).resolves.toBeUndefined();
     expect(state.getSnapshot().footerText).toBe(TEXT_FIRST_LOADING);
@@ -406,52 +410,26 @@ describe('PagedListState overlapping answers', () => {
   });
 });
 
-describe('PagedListState dispose', () => {
-  it('applies no answer and redraws nothing after dispose', async () => {
-    const { service, state, view, notify } = await loaded(40);
+describe('PagedListState once the screen closed', () => {
+  it('applies no answer and redraws nothing', async () => {
+    const { service, state, scope, view, notify } = await loaded(40);
     void state._getMoreData();
     void state._doRefresh();
     notify.mockClear();
     const before = view();
-    state.dispose();
+    scope.end();
     await service.answer(envelope(2, 40), 2);
     await service.answer(envelope(1, 40, 'new'), 1);
     expect(view()).toBe(before);
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it('sends nothing after dispose', async () => {
-    const { service, state } = await loaded(40);
-    state.dispose();
+  it('sends nothing', async () => {
+    const { service, state, scope } = await loaded(40);
+    scope.end();
     await state._getMoreData();
     await state._doRefresh();
     expect(service.sent).toEqual([page(1)]);
-  });
-
-  it('survives a development double mount: page 1 is applied once', async () => {
-    const service = fakeService();
-    const { state, view } = createState(service);
-    void state.getData();
-    state.dispose();
-    void state.getData();
-    expect(service.sent).toEqual([page(1), page(1)]);
-    await service.answer(envelope(1, 25, 'first'));
-    await service.answer(envelope(1, 25, 'second'));
-    expect(view().records).toEqual(ids(10, 'second'));
-
-    // Opened again after its page 1 arrived, it asks nothing more.
-    state.dispose();
-    await state.getData();
-    expect(service.sent).toHaveLength(2);
-  });
-
-  it('lets a reopened state page although a page was outstanding when it was disposed', async () => {
-    const { service, state } = await loaded(40);
-    void state._getMoreData();
-    state.dispose();
-    void state.getData();
-    void state._getMoreData();
-    expect(service.sent).toEqual([page(1), page(2), page(2)]);
   });
 });
 
@@ -460,7 +438,7 @@ describe('PagedListState default requests', () => {
     vi.unstubAllGlobals();
   });
 
-  it('goes through a request scope whose requests dispose aborts', async () => {
+  it('sends its requests with the screen’s signal, so closing the screen aborts them', async () => {
     let signal: AbortSignal | undefined;
     let release: (response: Response) => void = () => undefined;
     const fetch = vi.fn((_url: string, init?: RequestInit) => {
@@ -473,12 +451,13 @@ describe('PagedListState default requests', () => {
       toModel: (r) => text(r, 'id'),
     });
 
-    const first = state.getData();
+    const scope = new ScreenScope();
+    state.open(scope);
     expect(fetch.mock.calls[0]?.[0]).toMatch(/\/v3\/app\/api\/list_jygg\?&pn=1&ps=10$/);
-    state.dispose();
+    scope.end();
     expect(signal?.aborted).toBe(true);
     release(new Response(JSON.stringify(envelope(1, 25)), { status: 200 }));
-    await first;
+    await settle();
     expect(state.getSnapshot().records).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   TEXT_MORE_LOADING,
   type LoadingStatus,
 } from '#/common/paging/loading_status';
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { failure, PAGE_SIZE, RequestScope, type JsonRecord, type Page, type Result } from '#/service';
 
@@ -20,8 +21,8 @@ export interface PagedListOptions<M> {
   /** One row's model, built from one record of a page. */
   toModel: (record: JsonRecord) => M;
   /**
-   * Where pages come from. By default each `getData` opens a `RequestScope` that `dispose` aborts;
-   * a request given here is called as it is, and its late answers are dropped all the same.
+   * Where pages come from. By default the requests carry the screen's signal; a request given here
+   * is called as it is, and its answers after the screen closed are dropped all the same.
    */
   request?: PageRequest;
 }
@@ -34,15 +35,10 @@ export interface PagedListSnapshot<M> {
   readonly footerText: string;
 }
 
-interface Session {
-  readonly request: PageRequest;
-  readonly close: () => void;
-}
-
 /** A request that rejects counts as a failed one: failures never reach the screen. */
-async function ask(session: Session, path: string): Promise<Result<Page> | undefined> {
+async function ask(request: PageRequest, path: string): Promise<Result<Page> | undefined> {
   try {
-    return await session.request(path);
+    return await request(path);
   } catch (error) {
     return failure(`request failed: ${String(error)}`);
   }
@@ -54,12 +50,13 @@ async function ask(session: Session, path: string): Promise<Result<Page> | undef
  *
  * Overlaps the screens' own algorithm leaves open are settled here: one next-page request at a
  * time; a next page sent before a refresh started or answered never lands on the refreshed rows;
- * an older page 1 never overwrites a newer one; nothing lands after `dispose`.
+ * an older page 1 never overwrites a newer one; nothing lands after the screen closed.
  */
 export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
   private readonly options: PagedListOptions<M>;
 
-  private session: Session | undefined;
+  /** Set when the screen opens. */
+  private request: PageRequest | undefined;
   /** Whether a first load or a refresh has been applied: until then there is nothing to page from. */
   private loaded = false;
   private firstLoadPending = false;
@@ -75,34 +72,35 @@ export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
     this.options = options;
   }
 
-  start(): void {
+  protected override start(scope: ScreenScope): void {
+    const given = this.options.request;
+    const requests = new RequestScope(scope.signal);
+    this.request = given
+      ? (path) => (scope.ended ? Promise.resolve(undefined) : scope.guard(given(path)))
+      : (path) => requests.getPage(path);
     void this.getData();
   }
 
-  /**
-   * First load. Runs once per screen: after a `dispose` (as React's development double mount does)
-   * it opens the state again and repeats the request only if no page 1 was applied yet.
-   */
+  /** First load: one at a time, and none once a page 1 has been applied. */
   async getData(): Promise<void> {
-    if (this.session === undefined) this.session = this.openSession();
-    if (this.loaded || this.firstLoadPending) return;
+    const request = this.request;
+    if (request === undefined || this.loaded || this.firstLoadPending) return;
     this.firstLoadPending = true;
-    const session = this.session;
-    await this.loadFirstPage(session);
-    if (this.session === session) this.firstLoadPending = false;
+    await this.loadFirstPage(request);
+    this.firstLoadPending = false;
   }
 
   /** Pull-down refresh: page 1 replaces every row. Resolves when its answer is handled. */
   async _doRefresh(): Promise<void> {
-    const session = this.session;
-    if (session === undefined) return;
-    await this.loadFirstPage(session);
+    const request = this.request;
+    if (request === undefined) return;
+    await this.loadFirstPage(request);
   }
 
   /** End of the list reached: the next page, or the end of the records. */
   async _getMoreData(): Promise<void> {
-    const session = this.session;
-    if (session === undefined || !this.loaded || this.pageInFlight !== undefined) return;
+    const request = this.request;
+    if (request === undefined || !this.loaded || this.pageInFlight !== undefined) return;
     const { status } = this.snapshot;
     if (status === STATUS_COMPLETED) return;
     const held = this.snapshot.records.length;
@@ -116,38 +114,23 @@ export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
     const token = {};
     const version = this.rowsVersion;
     this.pageInFlight = token;
-    const answer = await ask(session, this.options.address(Math.floor(held / PAGE_SIZE) + 1));
+    const answer = await ask(request, this.options.address(Math.floor(held / PAGE_SIZE) + 1));
     if (this.pageInFlight === token) this.pageInFlight = undefined;
     // A failed page keeps "正在加载..."; the next end-of-list event asks for the same page again.
-    if (this.session !== session || this.rowsVersion !== version || !answer?.ok) return;
+    if (this.rowsVersion !== version || !answer?.ok) return;
     // The rows held are those the request was sent from, still fewer than the total: even the
     // last page leaves "上拉显示更多", and the next end of the list completes without a request.
     const records = [...this.snapshot.records, ...this.models(answer.value)];
     this.update({ records, status: STATUS_IDEL, footerText: TEXT_IDEL });
   }
 
-  /** Drops every outstanding answer and aborts its request; only `getData` opens the state again. */
-  dispose(): void {
-    const session = this.session;
-    if (session === undefined) return;
-    this.session = undefined;
-    this.firstLoadPending = false;
-    this.pageInFlight = undefined;
-    session.close();
-  }
-
-  private openSession(): Session {
-    if (this.options.request) return { request: this.options.request, close: () => undefined };
-    const scope = new RequestScope();
-    return { request: (path) => scope.getPage(path), close: () => scope.dispose() };
-  }
-
-  private async loadFirstPage(session: Session): Promise<void> {
+  private async loadFirstPage(request: PageRequest): Promise<void> {
     const ticket = ++this.page1Started;
     this.rowsVersion++;
-    const answer = await ask(session, this.options.address(1));
+    const answer = await ask(request, this.options.address(1));
     // Failures change nothing: a first load keeps "加载中...", a refresh keeps what was shown.
-    if (this.session !== session || ticket < this.page1Applied || !answer?.ok) return;
+    // Nor does anything after the screen closed: the answer is undefined then.
+    if (ticket < this.page1Applied || !answer?.ok) return;
     this.page1Applied = ticket;
     this.rowsVersion++;
     this.loaded = true;

@@ -1,16 +1,16 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { RequestScope, type JsonRecord, type RequestOptions, type Result } from '#/service';
 
 export type RecordRequestOptions = Omit<RequestOptions, 'signal'>;
 
 /**
- * The state of a screen that shows one record of a detail endpoint: one request per opening, the
- * record handed to the screen's own building, and an answer after `dispose` dropped. A second
- * start (React's development double mount) asks again only when nothing was built yet.
+ * The state of a screen that shows one record of a detail endpoint: one request per screen, the
+ * record handed to the screen's own building, and an answer after the screen closed dropped.
  */
 export abstract class RecordState<S extends object> extends Store<S> {
-  private scope: RequestScope | undefined;
-  private built = false;
+  private requests: RequestScope | undefined;
+  private loading: Promise<void> | undefined;
 
   protected constructor(
     initial: S,
@@ -28,23 +28,25 @@ export abstract class RecordState<S extends object> extends Store<S> {
   /** A failed answer; the screens show nothing for it, some log it. */
   protected onFailure?(failure: Extract<Result<JsonRecord>, { ok: false }>): void;
 
-  /** Loads the record, once. */
-  protected async loadRecord(): Promise<void> {
-    if (this.scope !== undefined || this.built) return;
-    const scope = new RequestScope(this.requestOptions);
-    this.scope = scope;
-    const answer = await this.request(scope);
-    if (answer === undefined || this.scope !== scope) return;
+  protected override start(scope: ScreenScope): void {
+    this.requests = new RequestScope(scope.signal, this.requestOptions);
+    void this.loadRecord();
+  }
+
+  /** Loads the record, once; later calls answer the same load. Nothing before the screen opens. */
+  protected loadRecord(): Promise<void> {
+    const requests = this.requests;
+    if (requests === undefined) return Promise.resolve();
+    return (this.loading ??= this.load(requests));
+  }
+
+  private async load(requests: RequestScope): Promise<void> {
+    const answer = await this.request(requests);
+    if (answer === undefined) return;
     if (!answer.ok) {
       this.onFailure?.(answer);
       return;
     }
-    this.built = true;
     this.build(answer.value);
-  }
-
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 
 interface Counter {
@@ -10,10 +11,6 @@ class CounterStore extends Store<Counter> {
   constructor() {
     super({ count: 0, label: 'start' });
   }
-
-  start(): void {}
-
-  dispose(): void {}
 
   bump(): void {
     this.update({ count: this.snapshot.count + 1 });
@@ -71,5 +68,19 @@ describe('Store', () => {
     expect(getSnapshot()).toBe(store.getSnapshot());
     expect(store.getSnapshot).toBe(getSnapshot);
     expect(store.subscribe).toBe(subscribe);
+  });
+
+  it('changes and tells nothing once its scope has ended, and is opened once', () => {
+    const store = new CounterStore();
+    const scope = new ScreenScope();
+    store.open(scope);
+    store.bump();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    scope.end();
+    store.bump();
+    store.reset();
+    expect([store.getSnapshot(), heard.mock.calls.length]).toEqual([{ count: 1, label: 'start' }, 0]);
+    expect(() => store.open(new ScreenScope())).toThrow();
   });
 });

@@ -1,22 +1,36 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
+
 /**
  * An observable snapshot for React's `useSyncExternalStore`. The snapshot is replaced, never
  * mutated, so a view can tell a change by identity alone.
  *
- * Every screen's state object extends it: `start` runs the routines the screen is known by
- * (`getData`, `initData` …) and may be called again after `dispose`, because React's development
- * double mount disposes and starts once more; `dispose` drops whatever is still on its way.
+ * Every screen's state object extends it. `open` hands it the screen's scope, once: `start` runs
+ * the routines the screen is known by (`getData`, `initData` …) under it, and once the scope has
+ * ended (the screen closed) the snapshot stays as it is, whatever still arrives.
  */
 export abstract class Store<S extends object> {
   private current: S;
   private readonly listeners = new Set<() => void>();
+  private screen: ScreenScope | undefined;
 
   protected constructor(initial: S) {
     this.current = initial;
   }
 
-  abstract start(): void;
+  /** Begins the state's life in `scope`; a state lives once. */
+  open(scope: ScreenScope): void {
+    if (this.screen !== undefined) throw new Error('a screen state is opened once');
+    this.screen = scope;
+    this.start(scope);
+  }
 
-  abstract dispose(): void;
+  /** What the screen does when it first shows; nothing by default. */
+  protected start(_scope: ScreenScope): void {}
+
+  /** The screen's scope from `open` on; `undefined` before. */
+  protected get scope(): ScreenScope | undefined {
+    return this.screen;
+  }
 
   // Arrow properties: React passes them on unbound and resubscribes whenever their identity changes.
   readonly getSnapshot = (): S => this.current;
@@ -37,14 +51,10 @@ export abstract class Store<S extends object> {
   }
 
   protected replace(next: S): void {
+    if (this.screen?.ended) return;
     this.current = next;
     // A copy, so a listener that subscribes or unsubscribes meanwhile changes only the next round.
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** For an owner whose listeners must hear nothing more once its screen has closed. */
-  protected unsubscribeAll(): void {
-    this.listeners.clear();
   }
 }
 

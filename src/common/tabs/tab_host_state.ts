@@ -60,15 +60,6 @@ export class TabHostState extends Store<TabHostSnapshot> {
     return { kind: tab.kind, url: tab.url };
   }
 
-  start(): void {
-    // Nothing to load: the pages load themselves when they first come into view.
-  }
-
-  /** Releases the controller: nothing is redrawn after the screen closes. */
-  dispose(): void {
-    this.unsubscribeAll();
-  }
-
   private moveTo(index: number): void {
     if (!this.isTab(index)) return;
     this.update({ index, shown: this.withShown(index) });

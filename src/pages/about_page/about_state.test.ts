@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { AboutState } from '#/pages/about_page/about_state';
 import { INTRODUCTION } from '#/pages/about_page/introduction';
 import type { VideoController } from '#/pages/about_page/video_controller';
@@ -57,19 +58,19 @@ function started() {
       return player;
     },
   });
-  state.start();
+  const scope = new ScreenScope();
+  state.open(scope);
   const player = (i = 0): FakePlayer => {
     const found = players[i];
     if (!found) throw new Error(`no player ${i}`);
     return found;
   };
-  return { state, players, player, reference };
+  return { state, scope, players, player, reference };
 }
 
 describe('AboutState', () => {
   it('prepares the asset video once at start and shows it, paused at the start, once its duration is known', async () => {
     const { state, players, player, reference } = started();
-    state.start();
     expect(players).toHaveLength(1);
     expect(player().source.src).toBe('assets/videos/video.mp4');
     expect(player().source.poster).toBe('assets/videos/video_poster.jpg');
@@ -91,28 +92,22 @@ describe('AboutState', () => {
     expect(state.getSnapshot().text).toBe(INTRODUCTION);
   });
 
-  it('a player released before it was prepared publishes nothing; the next start prepares a new one', async () => {
-    const { state, players, player, reference } = started();
-    state.dispose();
+  it('a player released before it was prepared publishes nothing', async () => {
+    const { state, scope, player, reference } = started();
+    scope.end();
     expect(player(0).calls).toEqual(['initialize', 'dispose']);
     await player(0).prepared();
     expect(reference.controller).toBeUndefined();
-
-    state.start();
-    expect(players).toHaveLength(2);
-    await player(1).prepared();
-    expect(reference.controller).toBe(player(1));
-    expect(state.getSnapshot().player).toBe(player(1));
+    expect(state.getSnapshot().player).toBeUndefined();
   });
 
-  it('release pauses a playing video before it lets the player go, and keeps the reference', async () => {
-    const { state, player, reference } = started();
+  it('closing pauses a playing video before it lets the player go, and keeps the reference', async () => {
+    const { scope, player, reference } = started();
     await player().prepared();
     player().play();
-    state.dispose();
+    scope.end();
     expect(player().calls).toEqual(['initialize', 'pause', 'dispose']);
     expect(reference.controller).toBe(player());
-    expect(state.getSnapshot().player).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { INTRODUCTION } from '#/pages/about_page/introduction';
 import type { VideoController } from '#/pages/about_page/video_controller';
@@ -29,7 +30,6 @@ export interface AboutStateOptions {
 export class AboutState extends Store<AboutSnapshot> {
   private readonly createPlayer: (source: VideoSource) => VideoPlayer;
   private readonly reference: { controller: VideoController | undefined };
-  private player: VideoPlayer | undefined;
 
   constructor(options: AboutStateOptions) {
     super({ player: undefined, text: INTRODUCTION });
@@ -37,31 +37,27 @@ export class AboutState extends Store<AboutSnapshot> {
     this.reference = options.reference;
   }
 
-  start(): void {
-    if (this.player !== undefined) return;
-    void this.initializePlayer();
+  protected override start(scope: ScreenScope): void {
+    void this.initializePlayer(scope);
   }
 
-  async initializePlayer(): Promise<void> {
+  /** The player, for as long as the screen is open. */
+  async initializePlayer(scope: ScreenScope): Promise<void> {
     const player = this.createPlayer(INTRODUCTION_VIDEO);
-    this.player = player;
+    // A closing screen pauses a playing video, then releases the player; the reference keeps
+    // what it held.
+    scope.onEnd(() => {
+      if (this.reference.controller?.isPlaying) this.reference.controller.pause();
+      player.dispose();
+    });
     try {
       await player.initialize();
     } catch {
       // The box keeps showing "Loading"; nothing else is told.
       return;
     }
-    // Released meanwhile (React's development double mount): a newer player takes its place.
-    if (this.player !== player) return;
+    if (scope.ended) return;
     this.reference.controller = player;
     this.update({ player });
-  }
-
-  /** Pauses a playing video, then releases the player; the reference keeps what it held. */
-  dispose(): void {
-    if (this.reference.controller?.isPlaying) this.reference.controller.pause();
-    this.player?.dispose();
-    this.player = undefined;
-    if (this.snapshot.player !== undefined) this.update({ player: undefined });
   }
 }

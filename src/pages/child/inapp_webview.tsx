@@ -28,7 +28,7 @@ export interface InappWebviewProps {
 }
 
 const deps: InappWebviewDeps = {
-  openScope: () => new RequestScope(),
+  openScope: (signal) => new RequestScope(signal),
   compose: composeArticlePage,
   decode: decodeContent,
   share,

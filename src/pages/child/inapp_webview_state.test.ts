@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { decodeContent } from '#/pages/child/compose_article';
 import {
   InappWebviewState,
@@ -25,26 +26,22 @@ const ANSWER = {
 /** A detail request whose answer the test hands over when it likes. */
 function heldRequest() {
   const paths: string[] = [];
-  const scopes: { disposed: boolean }[] = [];
+  const signals: AbortSignal[] = [];
   let release: (answer: Result<unknown>) => void = () => undefined;
-  const openScope = (): DetailScope => {
-    const scope = { disposed: false };
-    scopes.push(scope);
+  const openScope = (signal: AbortSignal): DetailScope => {
+    signals.push(signal);
     return {
       // The real reader on the held answer, so the envelope's rules are the app's own.
       loadRecord: (path, rules = {}) => {
         paths.push(path);
         return new Promise<Result<unknown>>((resolve) => (release = resolve)).then((answer) => {
-          if (scope.disposed) return undefined;
+          if (signal.aborted) return undefined;
           return answer.ok ? readRecord(answer.value, rules) : answer;
         });
       },
-      dispose: () => {
-        scope.disposed = true;
-      },
     };
   };
-  return { openScope, paths, scopes, answer: (value: Result<unknown>) => release(value) };
+  return { openScope, paths, signals, answer: (value: Result<unknown>) => release(value) };
 }
 
 function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
@@ -74,7 +71,9 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
   const state = new InappWebviewState(args, deps);
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
-  return { state, deps, request, shared, downloads, debug, launched, redraws: () => redraws };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { state, scope, deps, request, shared, downloads, debug, launched, redraws: () => redraws };
 }
 
 /** Lets the state's awaits run. */
@@ -172,45 +171,32 @@ describe('progress', () => {
 
 describe('after the screen was closed', () => {
   it('drops an answer that arrives late and redraws nothing', async () => {
-    const { state, request, redraws } = setup();
-    void state._getHtmlString();
-    state.dispose();
+    const { state, scope, request, redraws } = setup();
+    scope.end();
     request.answer(success(ANSWER));
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.getSnapshot().loaded).toBe(false);
-    expect(request.scopes[0]?.disposed).toBe(true);
+    expect(request.signals.map((signal) => signal.aborted)).toEqual([true]);
     expect(redraws()).toBe(0);
   });
 
   it('drops the show timer', async () => {
-    const { state, request, redraws } = setup();
-    void state._getHtmlString();
+    const { state, scope, request, redraws } = setup();
     request.answer(success(ANSWER));
     await settle();
     const before = redraws();
-    state.dispose();
+    scope.end();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.getSnapshot().shown).toBe(false);
     expect(redraws()).toBe(before);
   });
 
-  it('asks once more when reopened before anything was composed, as a double mount does', async () => {
-    const { state, request } = setup();
-    void state._getHtmlString();
-    state.dispose();
-    void state._getHtmlString();
-    expect(request.paths).toHaveLength(2);
-    request.answer(success(ANSWER));
-    await vi.advanceTimersByTimeAsync(200);
-    expect(state.getSnapshot()).toMatchObject({ loaded: true, shown: true });
-  });
-
-  it('does not ask again once composed, and still shows the page', async () => {
+  it('asks once however often it is told to, and shows the page once composed', async () => {
     const { state, request } = setup();
     void state._getHtmlString();
     request.answer(success(ANSWER));
     await settle();
-    state.dispose();
     void state._getHtmlString();
     await vi.advanceTimersByTimeAsync(200);
     expect(request.paths).toHaveLength(1);

@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import type { Launcher } from '#/platform/launcher';
 import type { ShareMap } from '#/platform/share';
@@ -43,11 +44,12 @@ export interface InappWebviewSnapshot {
   readonly shown: boolean;
 }
 
-/** Requests tied to one opening of the screen (a `RequestScope`). */
-export type DetailScope = Pick<RequestScope, 'loadRecord' | 'dispose'>;
+/** The screen's requests (a `RequestScope`). */
+export type DetailScope = Pick<RequestScope, 'loadRecord'>;
 
 export interface InappWebviewDeps {
-  openScope(): DetailScope;
+  /** Requests that carry the screen's signal. */
+  openScope(signal: AbortSignal): DetailScope;
   /** Decoded article text to page HTML (the DOM work lives outside the state object). */
   compose(text: string, url: string): string;
   /** Base64 content to text; throws on invalid Base64 or UTF-8. */
@@ -57,8 +59,6 @@ export interface InappWebviewDeps {
   /** Takes tapped links of other schemes (telephone, mail) to the device's applications. */
   launcher: Launcher;
   debug?(line: string): void;
-  setTimeout?(run: () => void, ms: number): unknown;
-  clearTimeout?(handle: unknown): void;
 }
 
 /** The article of a detail record, or `undefined` when the record holds none. */
@@ -69,13 +69,10 @@ function articleOf(data: JsonRecord): { content: string; title: string; url: str
 
 /**
  * The article view's state: opened → composed → shown. No DOM and no React; the view subscribes.
- * Every failure leaves it opened at 10 % without a word; nothing lands after `dispose`.
+ * Every failure leaves it opened at 10 % without a word; nothing lands after the screen closed.
  */
 export class InappWebviewState extends Store<InappWebviewSnapshot> {
-  /** Open from the first `_getHtmlString` until `dispose`. */
-  private scope: DetailScope | undefined;
-  private requesting: DetailScope | undefined;
-  private timer: unknown;
+  private loading: Promise<void> | undefined;
 
   shareTitle = '';
   shareUrl = '';
@@ -88,37 +85,25 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
     super({ progress: INITIAL_PROGRESS, pageHtml: INITIAL_PAGE_HTML, loaded: false, shown: false });
   }
 
-  // A closed screen neither changes nor redraws, whatever still reports to it.
-  protected override update(change: Partial<InappWebviewSnapshot>): void {
-    if (this.scope === undefined) return;
-    super.update(change);
-  }
-
-  start(): void {
+  protected override start(): void {
     void this._getHtmlString();
   }
 
-  /**
-   * Fetches and composes the article, once per screen. React's development double mount disposes
-   * and reopens the state: the request is sent again only if nothing was composed yet.
-   */
-  async _getHtmlString(): Promise<void> {
-    this.scope ??= this.deps.openScope();
-    if (this.snapshot.loaded) {
-      if (!this.snapshot.shown) this.startShowTimer();
-      return;
-    }
-    if (this.requesting === this.scope) return;
-    const scope = (this.requesting = this.scope);
+  /** Fetches and composes the article, once per screen; nothing before the screen opens. */
+  _getHtmlString(): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined) return Promise.resolve();
+    return (this.loading ??= this.load(scope));
+  }
+
+  private async load(scope: ScreenScope): Promise<void> {
     let answer: Result<JsonRecord> | undefined;
     try {
-      answer = await scope.loadRecord(detailAddress(DETAIL_BY_ID, this.args.id), { flag: '0' });
+      const requests = this.deps.openScope(scope.signal);
+      answer = await requests.loadRecord(detailAddress(DETAIL_BY_ID, this.args.id), { flag: '0' });
     } catch {
       answer = undefined;
     }
-    // Closed meanwhile (perhaps reopened, with a request of its own): this answer is dropped.
-    if (this.scope !== scope) return;
-    this.requesting = undefined;
     if (!answer?.ok) return;
     const article = articleOf(answer.value);
     if (!article) return;
@@ -138,23 +123,7 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
       pageHtml,
       loaded: true,
     });
-    this.startShowTimer();
-  }
-
-  private startShowTimer(): void {
-    const set = this.deps.setTimeout ?? ((run, ms) => globalThis.setTimeout(run, ms));
-    this.cancelShowTimer();
-    this.timer = set(() => {
-      this.timer = undefined;
-      this.update({ shown: true });
-    }, SHOW_DELAY_MS);
-  }
-
-  private cancelShowTimer(): void {
-    if (this.timer === undefined) return;
-    const clear = this.deps.clearTimeout ?? ((handle) => globalThis.clearTimeout(handle as number));
-    clear(this.timer);
-    this.timer = undefined;
+    scope.setTimeout(() => this.update({ shown: true }), SHOW_DELAY_MS);
   }
 
   /** A report of the web view, 0–100: the bar only ever moves forward. */
@@ -195,12 +164,5 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
     } catch {
       // The user sees nothing either way.
     }
-  }
-
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-    this.requesting = undefined;
-    this.cancelShowTimer();
   }
 }

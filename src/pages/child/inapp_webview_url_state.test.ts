@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import type * as StateModuleNamespace from '#/pages/child/inapp_webview_url_state';
 import type { Launcher } from '#/platform/launcher';
 
@@ -22,10 +23,18 @@ function fakeLauncher(takes: readonly string[] = []): Launcher & { launched: str
   };
 }
 
+/** Opens `state` as its screen would, set up once the decision is in; answers the screen's scope. */
+async function opened(state: StateModuleNamespace.InappWebviewUrlState): Promise<ScreenScope> {
+  const scope = new ScreenScope();
+  state.open(scope);
+  await state.initData();
+  return scope;
+}
+
 async function openScreen(module: StateModule, url = 'http://localhost/wsgm/wskk/wsgmInfo') {
   const state = new module.InappWebviewUrlState(url, fakeLauncher());
-  await state.initData();
-  return state;
+  const scope = await opened(state);
+  return Object.assign(state, { closeScreen: () => scope.end() });
 }
 
 /** A screen of a process in which some page has already reported between 10 and 90 percent. */
@@ -33,7 +42,7 @@ async function warmedUp(): Promise<StateModule> {
   const module = await freshProcess();
   const earlier = await openScreen(module);
   earlier.onProgressChanged(50);
-  earlier.dispose();
+  earlier.closeScreen();
   return module;
 }
 
@@ -130,7 +139,7 @@ describe('InappWebviewUrl progress', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     state.onProgressChanged(95);
-    state.dispose();
+    state.closeScreen();
     await vi.advanceTimersByTimeAsync(6_000);
     state.onProgressChanged(50);
     state.onLoadStart();
@@ -143,7 +152,7 @@ describe('InappWebviewUrl progress', () => {
     const module = await freshProcess();
     const first = await openScreen(module);
     first.onProgressChanged(20);
-    first.dispose();
+    first.closeScreen();
     const second = await openScreen(module);
     second.onProgressChanged(100);
     await vi.advanceTimersByTimeAsync(6_000);
@@ -157,13 +166,13 @@ describe('InappWebviewUrl closed in the in-app browser', () => {
     const module = await warmedUp();
     const close = vi.fn();
     const state = new module.InappWebviewUrlState('https://live.example.cn/', fakeLauncher(), close);
-    await state.initData();
+    const scope = await opened(state);
     state.onProgressChanged(100);
     state.onClosed();
     await vi.advanceTimersByTimeAsync(6_000);
     expect(state.progress).toBe(0.1);
     expect(close).toHaveBeenCalledTimes(1);
-    state.dispose();
+    scope.end();
     state.onClosed();
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -179,29 +188,36 @@ describe('InappWebviewUrl navigation', () => {
     const launcher = fakeLauncher(['tel', 'mailto']);
     const state = new module.InappWebviewUrlState(url, launcher);
     expect(state.getSnapshot().initialLoad).toBe('deciding');
-    await state.initData();
+    await opened(state);
     expect(state.getSnapshot().initialLoad).toBe(load);
     expect(launcher.launched).toEqual(launched);
   });
 
-  it('decides the initial address once, even when set up twice', async () => {
+  it('decides the initial address once, however often it is set up', async () => {
     const module = await freshProcess();
     const launcher = fakeLauncher(['tel']);
     const state = new module.InappWebviewUrlState('tel:10086', launcher);
-    const first = state.initData();
-    state.dispose();
-    await first;
-    expect(state.getSnapshot().initialLoad).toBe('deciding');
+    await opened(state);
     await state.initData();
     expect(state.getSnapshot().initialLoad).toBe('cancel');
     expect(launcher.launched).toEqual(['tel:10086']);
+  });
+
+  it('leaves a screen closed before the decision as it was', async () => {
+    const module = await freshProcess();
+    const state = new module.InappWebviewUrlState('tel:10086', fakeLauncher(['tel']));
+    const scope = new ScreenScope();
+    state.open(scope);
+    scope.end();
+    await state.initData();
+    expect(state.getSnapshot().initialLoad).toBe('deciding');
   });
 
   it('hands a mail link to the device and keeps the page, but loads an http link', async () => {
     const module = await freshProcess();
     const launcher = fakeLauncher(['tel', 'mailto']);
     const state = new module.InappWebviewUrlState('http://localhost/wsgm/wskk/wsgmInfo', launcher);
-    await state.initData();
+    await opened(state);
     expect(await state.shouldOverrideUrlLoading('mailto:service@velmora-land.example')).toBe('cancel');
     expect(await state.shouldOverrideUrlLoading('http://localhost/webinar/vod/1')).toBe('allow');
     expect(launcher.launched).toEqual(['mailto:service@velmora-land.example']);

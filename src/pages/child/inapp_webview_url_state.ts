@@ -25,13 +25,11 @@ export interface InappWebviewUrlSnapshot {
   initialLoad: InitialLoad;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /** The web address screen's state: the bar's progress rules and the navigation decisions. */
 export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
-  private readonly timers = new Set<Timer>();
+  /** How to cancel the late reports still due. */
+  private readonly late = new Set<() => void>();
   private initialDecision: Promise<NavigationDecision> | undefined;
-  private live = false;
   controller: EmbeddedWebViewController | undefined;
 
   constructor(
@@ -46,20 +44,23 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
     return this.snapshot.progress;
   }
 
-  start(): void {
+  protected override start(): void {
     void this.initData();
   }
 
   /**
    * Set-up: the initial address goes through the same scheme filter as every later navigation.
-   * Decided once per screen, so a second set-up (React's development double mount) never launches
-   * a telephone address twice.
+   * Decided once, so a telephone address is never launched twice.
    */
   async initData(): Promise<void> {
-    this.live = true;
+    if (this.scope === undefined) return;
     this.initialDecision ??= decideNavigation(this.url, this.launcher);
-    const decision = await this.initialDecision;
-    if (this.live) this.update({ initialLoad: decision });
+    this.update({ initialLoad: await this.initialDecision });
+  }
+
+  /** Whether the screen is open: reports before and after it are not the bar's. */
+  private get live(): boolean {
+    return this.scope?.ended === false;
   }
 
   readonly onWebViewCreated = (controller: EmbeddedWebViewController): void => {
@@ -74,16 +75,17 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
   };
 
   readonly onProgressChanged = (percent: number): void => {
-    if (!this.live || !Number.isFinite(percent)) return;
+    const scope = this.scope;
+    if (scope?.ended !== false || !Number.isFinite(percent)) return;
     const v = percent / 100;
     if (v > 0.1 && v < 0.9) startProgress = true;
     if (v <= this.snapshot.progress || !startProgress) return;
     if (v > 0.9) {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
+      const cancel = scope.setTimeout(() => {
+        this.late.delete(cancel);
         this.update({ progress: v });
       }, LATE_PROGRESS_DELAY_MS);
-      this.timers.add(timer);
+      this.late.add(cancel);
     } else {
       this.update({ progress: v });
     }
@@ -99,15 +101,8 @@ export class InappWebviewUrlState extends Store<InappWebviewUrlSnapshot> {
     this.close();
   };
 
-  /** Pending updates are dropped; nothing is redrawn after this. */
-  dispose(): void {
-    this.live = false;
-    this.dropTimers();
-    this.controller = undefined;
-  }
-
   private dropTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const cancel of this.late) cancel();
+    this.late.clear();
   }
 }

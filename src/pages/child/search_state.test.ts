@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { SearchState } from '#/pages/child/search_state';
 
 function make(kind: ListKind, url: string) {
@@ -10,7 +11,7 @@ function make(kind: ListKind, url: string) {
   const state = new SearchState(kind, url, { navigator, log, base: 'http://svc' });
   const redraws = vi.fn();
   state.subscribe(redraws);
-  state.start();
+  state.open(new ScreenScope());
   return { state, open, log, redraws };
 }
 

@@ -48,14 +48,6 @@ export class SearchState extends Store<SearchChoices> {
     this.base = deps.base ?? config.apiBase;
   }
 
-  start(): void {
-    // Nothing to load: the form asks for nothing until it is submitted.
-  }
-
-  dispose(): void {
-    // Nothing in flight: the values live exactly as long as this object.
-  }
-
   value(field: TextField): string {
     return this.values[field];
   }

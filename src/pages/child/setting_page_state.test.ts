@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { BUSINESS_HOURS, SettingPageState, type SettingSnapshot } from '#/pages/child/setting_page_state';
 import type { Fetch } from '#/service';
 
@@ -45,7 +46,7 @@ function setup(clientId = 'web-0123', failSaves?: () => Promise<Response>) {
     log,
   });
   const snapshot = (): SettingSnapshot => state.getSnapshot();
-  return { state, snapshot, log, getClientId, ...held };
+  return { state, scope: new ScreenScope(), snapshot, log, getClientId, ...held };
 }
 
 describe('SettingPageState', () => {
@@ -65,8 +66,8 @@ describe('SettingPageState', () => {
   });
 
   it('reads the package information and both subscriptions under the identifier', async () => {
-    const { state, snapshot, asked, log } = setup('fcm:A-1_b.c');
-    state.start();
+    const { state, scope, snapshot, asked, log } = setup('fcm:A-1_b.c');
+    state.open(scope);
     await settle();
     expect(asked).toEqual([
       'http://svc/v3/app/api/checkPushJY?clientid=fcm%3AA-1_b.c',
@@ -84,8 +85,8 @@ describe('SettingPageState', () => {
     ['a body that is not an object', '[1]', -1],
     ['a body that is not JSON', 'oops', -1],
   ])('a check answer with %s shows the switch %s', async (_, body, shown) => {
-    const { state, snapshot, release } = setup();
-    state.start();
+    const { state, scope, snapshot, release } = setup();
+    state.open(scope);
     await settle();
     await release('checkPushJY', answer(body));
     expect(snapshot().jyPush).toBe(shown);
@@ -93,8 +94,8 @@ describe('SettingPageState', () => {
   });
 
   it('leaves the switch hidden after a failed check', async () => {
-    const { state, snapshot, release, log } = setup();
-    state.start();
+    const { state, scope, snapshot, release, log } = setup();
+    state.open(scope);
     await settle();
     await release('checkPushTJ', answer({ type: '1' }, 500));
     expect(snapshot().tjPush).toBe(-1);
@@ -102,8 +103,8 @@ describe('SettingPageState', () => {
   });
 
   it('without an identifier asks nothing and shows no switch, and a toggle sends nothing', async () => {
-    const { state, snapshot, asked } = setup('');
-    state.start();
+    const { state, scope, snapshot, asked } = setup('');
+    state.open(scope);
     await settle();
     await state.modifyPushJyStaus(true);
     expect(asked).toEqual([]);
@@ -111,8 +112,8 @@ describe('SettingPageState', () => {
   });
 
   it('moves a switch only once the service accepted the save', async () => {
-    const { state, snapshot, release, asked, getClientId } = setup('web-0123');
-    state.start();
+    const { state, scope, snapshot, release, asked, getClientId } = setup('web-0123');
+    state.open(scope);
     await settle();
     await release('checkPushJY', answer({ type: '0' }));
     const asksBefore = getClientId.mock.calls.length;
@@ -130,8 +131,8 @@ describe('SettingPageState', () => {
     ['status 500', () => Promise.resolve(answer('{}', 500))],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('a failed save (%s) leaves the switch as it was', async (_, failing) => {
-    const { state, snapshot, release } = setup('web-0123', failing);
-    state.start();
+    const { state, scope, snapshot, release } = setup('web-0123', failing);
+    state.open(scope);
     await settle();
     await release('checkPushTJ', answer({ type: '1' }));
     await state.modifyPushTjStaus(false);
@@ -139,8 +140,8 @@ describe('SettingPageState', () => {
   });
 
   it('sends the same value twice for two taps before the answer; the first acceptance moves it', async () => {
-    const { state, snapshot, release, asked } = setup();
-    state.start();
+    const { state, scope, snapshot, release, asked } = setup();
+    state.open(scope);
     await settle();
     await release('checkPushTJ', answer({ type: '0' }));
     void state.modifyPushTjStaus(true);
@@ -156,30 +157,18 @@ describe('SettingPageState', () => {
   });
 
   it('drops answers that arrive after the screen closed', async () => {
-    const { state, snapshot, release } = setup();
+    const { state, scope, snapshot, release } = setup();
     const changes = vi.fn();
     state.subscribe(changes);
-    state.start();
+    state.open(scope);
     await settle();
     changes.mockClear();
     void state.modifyPushJyStaus(true);
     await settle();
-    state.dispose();
+    scope.end();
     await release('checkPushJY', answer({ type: '1' })).catch(() => undefined);
     await release('saveJY', answer('{}')).catch(() => undefined);
     expect(changes).not.toHaveBeenCalled();
     expect(snapshot().jyPush).toBe(-1);
-  });
-
-  it('checks each subscription once under the double mount (start, dispose, start)', async () => {
-    const { state, snapshot, release, asked } = setup();
-    state.start();
-    state.dispose();
-    state.start();
-    await settle();
-    expect(asked.filter((url) => url.includes('checkPushJY'))).toHaveLength(1);
-    expect(asked.filter((url) => url.includes('checkPushTJ'))).toHaveLength(1);
-    await release('checkPushJY', answer({ type: '1' }));
-    expect(snapshot()).toMatchObject({ jyPush: 1, appVersion: '1.0.0' });
   });
 });

@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import type { AppConfig } from '#/config';
 import type { PackageInfoSource } from '#/platform/package_info';
@@ -59,7 +60,7 @@ export interface SettingPageDeps {
  * accepted the new position. Answers after the screen closed are dropped.
  */
 export class SettingPageState extends Store<SettingSnapshot> {
-  private scope: RequestScope | undefined;
+  private requests: RequestScope | undefined;
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: SettingPageDeps) {
@@ -77,23 +78,17 @@ export class SettingPageState extends Store<SettingSnapshot> {
     this.log = deps.log ?? ((line) => console.debug(line));
   }
 
-  start(): void {
-    this.scope?.dispose();
-    this.scope = new RequestScope(this.deps.requestOptions);
+  protected override start(scope: ScreenScope): void {
+    this.requests = new RequestScope(scope.signal, this.deps.requestOptions);
     void this.initAppVersion();
     void this.checkPushJyStaus();
     void this.checkPushTjStaus();
   }
 
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-  }
-
   async initAppVersion(): Promise<void> {
-    const scope = this.scope;
-    if (!scope) return;
-    const info = await scope.guard(this.deps.packageInfo.get().catch(() => undefined));
+    const requests = this.requests;
+    if (!requests) return;
+    const info = await requests.guard(this.deps.packageInfo.get().catch(() => undefined));
     if (!info) return;
     this.update({ appName: info.name, appVersion: info.version });
   }
@@ -107,18 +102,18 @@ export class SettingPageState extends Store<SettingSnapshot> {
   modifyPushTjStaus = (on: boolean): Promise<void> => this.modify(TJ, on);
 
   /** The identifier, asked afresh; undefined once the screen has closed. */
-  private async clientId(scope: RequestScope): Promise<string | undefined> {
-    return scope.guard(this.deps.push.getClientId().catch(() => ''));
+  private async clientId(requests: RequestScope): Promise<string | undefined> {
+    return requests.guard(this.deps.push.getClientId().catch(() => ''));
   }
 
   private async check(subscription: Subscription): Promise<void> {
-    const scope = this.scope;
-    if (!scope) return;
-    const clientid = await this.clientId(scope);
+    const requests = this.requests;
+    if (!requests) return;
+    const clientid = await this.clientId(requests);
     if (clientid === undefined) return;
     this.log(`clinetidx: ${loggedClientId(clientid)}`);
     if (clientid === '') return;
-    const answer = await scope.get(detailAddress(subscription.check, clientid));
+    const answer = await requests.get(detailAddress(subscription.check, clientid));
     if (!answer) return;
     if (!answer.ok) {
       this.log(`${subscription.check} ${answer.reason}`);
@@ -133,12 +128,12 @@ export class SettingPageState extends Store<SettingSnapshot> {
   }
 
   private async modify(subscription: Subscription, on: boolean): Promise<void> {
-    const scope = this.scope;
-    if (!scope) return;
-    const clientid = await this.clientId(scope);
+    const requests = this.requests;
+    if (!requests) return;
+    const clientid = await this.clientId(requests);
     if (!clientid) return;
     const type = on ? 1 : 0;
-    const answer = await scope.get(
+    const answer = await requests.get(
       searchBase(subscription.save, [
         ['xxlx', subscription.xxlx],
         ['clientid', clientid],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { WEB_PAGE_OPTIONS, WebPageState } from '#/pages/child/web_page_state';
 import type {
   OverlayLaunch,
@@ -73,8 +74,9 @@ function openScreen() {
     },
     close,
   );
-  state.initState();
-  return { state, overlays, close, overlay: () => overlays[overlays.length - 1] as FakeOverlay };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { state, scope, overlays, close, overlay: () => overlays[overlays.length - 1] as FakeOverlay };
 }
 
 beforeEach(() => {
@@ -108,12 +110,12 @@ describe('WebPage progress', () => {
   });
 
   it('applies nothing that comes due after the screen was closed, and releases the overlay', async () => {
-    const { state, overlay } = openScreen();
+    const { state, scope, overlay } = openScreen();
     const redraw = vi.fn();
     state.subscribe(redraw);
     overlay().report(0.1);
     overlay().report(1);
-    state.dispose();
+    scope.end();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(state.progress).toBe(0);
     expect(redraw).not.toHaveBeenCalled();
@@ -135,9 +137,9 @@ describe('WebPage closed by the user', () => {
   });
 
   it('hears no close of an overlay it has released', () => {
-    const { state, overlay, close } = openScreen();
+    const { scope, overlay, close } = openScreen();
     const released = overlay();
-    state.dispose();
+    scope.end();
     released.closedByUser();
     expect(close).not.toHaveBeenCalled();
     expect(released.closedListeners.size).toBe(0);
@@ -163,20 +165,16 @@ describe('WebPage overlay', () => {
     expect(state.getSnapshot().placed).toBe(true);
   });
 
-  it('takes a new overlay when set up again after a dispose, and ignores the released one', async () => {
-    const { state, overlays, overlay } = openScreen();
-    const first = overlay();
-    const firstLaunch = state.launch(placement);
-    state.dispose();
-    state.initState();
-    void state.launch(placement);
-    first.placed();
-    await firstLaunch;
+  it('takes one overlay for the screen, and ignores it once it was released', async () => {
+    const { state, scope, overlays, overlay } = openScreen();
+    const launch = state.launch(placement);
+    scope.end();
+    overlay().placed();
+    await launch;
     expect(state.getSnapshot().placed).toBe(false);
-    expect(overlays).toHaveLength(2);
-    first.report(0.5);
-    overlay().report(0.7);
+    expect(overlays).toHaveLength(1);
+    overlay().report(0.5);
     await vi.advanceTimersByTimeAsync(800);
-    expect(state.progress).toBe(0.7);
+    expect(state.progress).toBe(0);
   });
 });

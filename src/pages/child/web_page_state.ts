@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import {
   createOverlayWebView,
@@ -27,16 +28,14 @@ export interface WebPageSnapshot {
   placed: boolean;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The overlay web page screen's state: the overlay's handle and the bar that trails its progress.
  * When the user closes the overlay itself (the device's in-app browser), the screen closes with it.
  */
 export class WebPageState extends Store<WebPageSnapshot> {
-  private readonly timers = new Set<Timer>();
+  /** How to cancel the progress values still due. */
+  private readonly due = new Set<() => void>();
   private overlay: OverlayWebView | undefined;
-  private unsubscribe: (() => void) | undefined;
 
   constructor(
     readonly url: string,
@@ -45,30 +44,27 @@ export class WebPageState extends Store<WebPageSnapshot> {
     private readonly close: () => void = () => undefined,
   ) {
     super({ progress: 0, placed: false });
-    this.overlay = createOverlay();
   }
 
   get progress(): number {
     return this.snapshot.progress;
   }
 
-  start(): void {
-    this.initState();
+  protected override start(scope: ScreenScope): void {
+    this.initState(scope);
   }
 
-  /**
-   * Set-up: listens to the overlay's progress. After a `dispose` (React's development double mount)
-   * it takes a new overlay, since the old one was released.
-   */
-  initState(): void {
-    if (this.unsubscribe) return;
-    this.overlay ??= this.createOverlay();
-    const stopProgress = this.overlay.onProgressChanged.subscribe(this.onProgress);
-    const stopClosed = this.overlay.onClosed.subscribe(this.onClosed);
-    this.unsubscribe = () => {
+  /** Set-up: takes the overlay and listens to it; the screen's close releases it. */
+  initState(scope: ScreenScope): void {
+    const overlay = this.createOverlay();
+    this.overlay = overlay;
+    const stopProgress = overlay.onProgressChanged.subscribe((value) => this.onProgress(scope, value));
+    const stopClosed = overlay.onClosed.subscribe(this.onClosed);
+    scope.onEnd(() => {
       stopProgress();
       stopClosed();
-    };
+      overlay.dispose();
+    });
   }
 
   /** Lays the overlay over the screen's body. */
@@ -76,25 +72,16 @@ export class WebPageState extends Store<WebPageSnapshot> {
     const overlay = this.overlay;
     if (!overlay) return;
     await overlay.launch({ ...placement, url: this.url, title: this.title, options: WEB_PAGE_OPTIONS });
-    if (this.overlay === overlay) this.update({ placed: true });
+    this.update({ placed: true });
   }
 
   resize(rect: Rect): void {
     this.overlay?.resize(rect);
   }
 
-  /** Releases the overlay; updates that come due afterwards are dropped. */
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    this.dropTimers();
-    this.overlay?.dispose();
-    this.overlay = undefined;
-  }
-
   private dropTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const cancel of this.due) cancel();
+    this.due.clear();
   }
 
   private readonly onClosed = (): void => {
@@ -103,11 +90,11 @@ export class WebPageState extends Store<WebPageSnapshot> {
   };
 
   // Applied in the order the timers fire, larger or not.
-  private readonly onProgress = (value: number): void => {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+  private onProgress(scope: ScreenScope, value: number): void {
+    const cancel = scope.setTimeout(() => {
+      this.due.delete(cancel);
       this.update({ progress: value });
     }, PROGRESS_LAG_MS);
-    this.timers.add(timer);
-  };
+    this.due.add(cancel);
+  }
 }

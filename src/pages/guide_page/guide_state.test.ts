@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { PLACEHOLDER, type GuideEntry } from '#/pages/guide_page/guide_section';
 import { GuideState, type GuideSectionKey, type GuideSections } from '#/pages/guide_page/guide_state';
 import type { Fetch } from '#/service';
@@ -57,8 +58,9 @@ function started() {
   });
   const notify = vi.fn();
   state.subscribe(notify);
-  state.start();
-  return { service, state, lines, notify, view: (): GuideSections => state.getSnapshot() };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { service, state, scope, lines, notify, view: (): GuideSections => state.getSnapshot() };
 }
 
 const records = (count: number) =>
@@ -81,7 +83,6 @@ const titles = (count: number) => records(count).map((r) => r.title);
 describe('GuideState start-up', () => {
   it('asks for the first page of each card once, in the cards’ order, and shows "暂无数据" meanwhile', () => {
     const { service, state, view } = started();
-    state.start();
     void state._getWorkFlowIntroduceInfo();
     expect(service.paths()).toEqual([
       '/v3/app/api/list_zzfw?pn=1&ps=10',
@@ -91,19 +92,6 @@ describe('GuideState start-up', () => {
     for (const key of SECTIONS) expect(view()[key]).toEqual([PLACEHOLDER]);
     // One placeholder entry serves all three cards.
     expect(view().workflow[0]).toBe(view().serviceWindow[0]);
-  });
-
-  it('a restart after dispose keeps one placeholder and asks again only what was unanswered', async () => {
-    const { service, state, view } = started();
-    await service.respond('workflow', page(records(2)));
-    state.dispose();
-    expect(service.find('selfService').signal?.aborted).toBe(true);
-    await service.respond('selfService', page(records(3)));
-    state.start();
-    expect(service.paths().filter((p) => p.startsWith(PATHS.workflow))).toHaveLength(1);
-    expect(service.paths().filter((p) => p.startsWith(PATHS.selfService))).toHaveLength(2);
-    expect(shown(view().selfService)).toEqual(['暂无数据']);
-    expect(shown(view().workflow)).toEqual(titles(2));
   });
 });
 
@@ -162,10 +150,10 @@ describe('GuideState card loaders', () => {
     ]);
   });
 
-  it('drops an answer that arrives after dispose, and logs nothing for it', async () => {
-    const { service, state, view, notify, lines } = started();
+  it('drops an answer that arrives after the screen closed, and logs nothing for it', async () => {
+    const { service, scope, view, notify, lines } = started();
     notify.mockClear();
-    state.dispose();
+    scope.end();
     await service.respond('workflow', {}, 500);
     await service.respond('selfService', page(records(3)));
     await service.respond('serviceWindow', page(records(3)));

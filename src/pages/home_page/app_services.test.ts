@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '#/common/nav/navigator';
+import { ScreenScope } from '#/common/state/screen_scope';
 import type { ShareSettings } from '#/config';
 import {
   _checkAppUpgrade,
@@ -217,11 +218,6 @@ describe('AppServices', () => {
       order.push('push');
       return onInitResult(listener);
     };
-    const deferred: (() => void)[] = [];
-    const defer = (work: () => void) => {
-      deferred.push(work);
-      return () => void deferred.splice(deferred.indexOf(work), 1);
-    };
     const app = new AppServices({
       navigator,
       push: push.layer,
@@ -230,59 +226,40 @@ describe('AppServices', () => {
       platform: 'android',
       log: vi.fn(),
       checkAppUpgrade,
-      defer,
       ...extra,
     });
-    const runDeferred = () => deferred.splice(0).forEach((work) => work());
-    return { app, push, open, order, checkAppUpgrade, share, runDeferred };
+    const scope = new ScreenScope();
+    return { app, scope, push, open, order, checkAppUpgrade, share };
   }
 
   it('starts the upgrade check, the share service and the push service, in that order', () => {
-    const { app, order } = services();
-    app.start();
+    const { app, scope, order } = services();
+    app.start(scope);
     expect(order).toEqual(['upgrade', 'share', 'push']);
   });
 
-  it('runs once under the double mount: start, dispose, start', () => {
-    const { app, push, open, checkAppUpgrade, share, runDeferred } = services();
-    app.start();
-    app.dispose();
-    app.start();
-    runDeferred();
-    expect(checkAppUpgrade).toHaveBeenCalledTimes(1);
-    expect(share.initialize).toHaveBeenCalledTimes(1);
-    expect(push.calls.filter((call) => call === 'on opened')).toHaveLength(1);
-    push.raise('opened', { extras: '{"payload":"jy"}' });
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets go of the listeners when the main screen is gone, and listens again on a restart', () => {
-    const { app, push, open, checkAppUpgrade, runDeferred } = services();
-    app.start();
-    app.dispose();
-    runDeferred();
-    expect(push.listening()).toBe(0);
-    push.raise('opened', { extras: '{"payload":"jy"}' });
-    expect(open).not.toHaveBeenCalled();
-
-    app.start();
+  it('lets go of the listeners when the main screen is gone', () => {
+    const { app, scope, push, open } = services();
+    app.start(scope);
     push.raise('opened', { extras: '{"payload":"tj"}' });
     expect(open).toHaveBeenCalledTimes(1);
-    expect(checkAppUpgrade).toHaveBeenCalledTimes(1);
-    expect(push.calls.filter((call) => call.startsWith('createChannels'))).toHaveLength(1);
+
+    scope.end();
+    expect(push.listening()).toBe(0);
+    push.raise('opened', { extras: '{"payload":"jy"}' });
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('drops the upgrade answer once the main screen is gone', async () => {
     let release: (response: Response) => void = () => undefined;
     const fetch = vi.fn(() => new Promise<Response>((resolve) => (release = resolve)));
     const dialog = vi.fn();
-    const { app, runDeferred } = services({
+    const { app, scope } = services({
       checkAppUpgrade: (deps) => void deps.get('/v3/app/api/update?version=').then(dialog),
       requestOptions: { base: 'http://svc', fetch },
     });
-    app.start();
-    app.dispose();
-    runDeferred();
+    app.start(scope);
+    scope.end();
     release(
       new Response('{"version":"9.9.9"}', { headers: { 'content-type': 'application/json; charset=utf-8' } }),
     );

@@ -1,4 +1,5 @@
 import { openTarget, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { ListKind } from '#/common/paging/list_kind';
 import type { CheckAppInfoDeps } from '#/common/upgrade/app_upgrade';
 import { loadUpgrade, type UpgradeModules } from '#/common/upgrade/load_upgrade';
@@ -167,64 +168,26 @@ export interface AppServicesDeps {
   preferences?: CheckAppInfoDeps['preferences'];
   now?: () => Date;
   requestOptions?: Omit<RequestOptions, 'signal'>;
-  /** Runs `work` after the current task; answers how to cancel it. */
-  defer?: (work: () => void) => () => void;
 }
 
-const nextTask = (work: () => void) => {
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-};
-
 /**
- * The background services of the main screen, started by the Home tab when it is created: the
- * upgrade check, the share service and the push service, in that order, none awaited. One object
- * per main screen: `start` runs them once for the object's whole life, so React's development
- * double mount (start, dispose, start) or a later restart neither subscribes the notification
- * listeners twice nor checks for an upgrade twice. `dispose` lets go of them after the current
- * task, unless `start` follows at once.
+ * The background services of the main screen, started by the Home tab when it opens: the upgrade
+ * check, the share service and the push service, in that order, none awaited. They last as long as
+ * the main screen: its close aborts the upgrade check and ends every notification subscription.
  */
 export class AppServices {
-  private started = false;
-  private scope: RequestScope | undefined;
-  private notifications: Unsubscribe | undefined;
-  private cancelRelease: (() => void) | undefined;
-
   constructor(private readonly deps: AppServicesDeps) {}
 
-  start(): void {
-    if (this.cancelRelease) {
-      this.cancelRelease();
-      this.cancelRelease = undefined;
-      return;
-    }
+  start(scope: ScreenScope): void {
     const { navigator, push = devicePush, platform = platformName, log = debugLog } = this.deps;
-    if (this.started) {
-      // Back after a real release: a tap must reach the screen again; nothing else is repeated.
-      this.notifications ??= listenToNotifications(push, navigator, log);
-      return;
-    }
-    this.started = true;
-    const scope = new RequestScope(this.deps.requestOptions);
-    this.scope = scope;
+    const requests = new RequestScope(scope.signal, this.deps.requestOptions);
     (this.deps.checkAppUpgrade ?? _checkAppUpgrade)({
       packageInfo: this.deps.packageInfo ?? packageInfo,
-      get: (path) => scope.get(path),
+      get: (path) => requests.get(path),
       preferences: this.deps.preferences ?? preferences,
-      now: this.deps.now ?? (() => new Date()),
+      now: this.deps.now ?? (() => scope.now()),
     });
     initUmeng(this.deps.share ?? { initialize: initializeShare }, platform, this.deps.settings ?? config);
-    this.notifications = initPlatformState(push, navigator, platform, log);
-  }
-
-  dispose(): void {
-    if (!this.started || this.cancelRelease) return;
-    this.cancelRelease = (this.deps.defer ?? nextTask)(() => {
-      this.cancelRelease = undefined;
-      this.scope?.dispose();
-      this.scope = undefined;
-      this.notifications?.();
-      this.notifications = undefined;
-    });
+    scope.onEnd(initPlatformState(push, navigator, platform, log));
   }
 }

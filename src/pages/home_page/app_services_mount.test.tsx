@@ -3,23 +3,20 @@ import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '#/common/nav/navigator';
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { AppServices } from '#/pages/home_page/app_services';
 import { createBrowserPush } from '#/platform/push/push_browser';
 
-/** The shape the Home tab's state takes: the services started first, released with the screen. */
+/** The shape the Home tab's state takes: the services started with the screen, for its life. */
 class TabState extends Store<object> {
   constructor(readonly services: AppServices) {
     super({});
   }
 
-  start(): void {
-    this.services.start();
-  }
-
-  dispose(): void {
-    this.services.dispose();
+  protected override start(scope: ScreenScope): void {
+    this.services.start(scope);
   }
 }
 

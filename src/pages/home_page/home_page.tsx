@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
+import { isPlaceholder } from '#/common/state/sections_state';
 import { useScreenState } from '#/common/state/use_screen_state';
 import type { CarouselSlide } from '#/common/ui/carousel';
 import { Glyph } from '#/common/ui/glyph';
@@ -9,7 +10,7 @@ import { LazyCarousel } from '#/common/ui/lazy_carousel';
 import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
 import { TabFrame } from '#/common/ui/tab_frame';
 import { AppServices } from '#/pages/home_page/app_services';
-import { HomePageState, type CardKey, type HomeCard } from '#/pages/home_page/home_page_state';
+import { HomePageState, type CardKey, type HomeEntry } from '#/pages/home_page/home_page_state';
 import { LIST_SCXW, LIST_TJDK, LIST_WSGG, LIST_WZXX, listBase } from '#/service';
 import '#/pages/home_page/home_page.css';
 
@@ -63,12 +64,12 @@ const noPageReport = () => undefined;
 
 interface InfoCardProps {
   card: Card;
-  rows: HomeCard;
+  entries: readonly HomeEntry[];
   navigator: Navigator;
 }
 
 /** An information card: its header, then up to three headlines, or the placeholder. */
-const InfoCard = memo(function InfoCard({ card, rows, navigator }: InfoCardProps) {
+const InfoCard = memo(function InfoCard({ card, entries, navigator }: InfoCardProps) {
   return (
     <TabCard
       glyph="notice"
@@ -82,16 +83,21 @@ const InfoCard = memo(function InfoCard({ card, rows, navigator }: InfoCardProps
         })
       }
     >
-      {rows.placeholder && <CardPlaceholder />}
-      {rows.rows.map((row, index) => (
-        // The article view is titled with the card, never with the record's own headline.
-        <HeadlineRow
-          key={index}
-          onTap={() => void navigator.open('InappWebview', { id: row.id, title: card.title, url: row.url })}
-        >
-          {row.headline}
-        </HeadlineRow>
-      ))}
+      {entries.map((entry, index) =>
+        isPlaceholder(entry) ? (
+          <CardPlaceholder key={index} text={entry.text} />
+        ) : (
+          // The article view is titled with the card, never with the record's own headline.
+          <HeadlineRow
+            key={index}
+            onTap={() =>
+              void navigator.open('InappWebview', { id: entry.id, title: card.title, url: entry.url })
+            }
+          >
+            {entry.headline}
+          </HeadlineRow>
+        ),
+      )}
     </TabCard>
   );
 });
@@ -151,7 +157,7 @@ export function HomePage() {
           <LazyCarousel slides={BANNER_SLIDES} onPageChanged={noPageReport} onTap={onBannerTap} />
         </div>
         {CARDS.map((card) => (
-          <InfoCard key={card.key} card={card} rows={cards[card.key]} navigator={navigator} />
+          <InfoCard key={card.key} card={card} entries={cards[card.key]} navigator={navigator} />
         ))}
         <EntryGrid navigator={navigator} />
         <LiveCard navigator={navigator} />

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomePageState, type HomeServices } from '#/pages/home_page/home_page_state';
+import { ScreenScope } from '#/common/state/screen_scope';
+import { isPlaceholder } from '#/common/state/sections_state';
+import {
+  HomePageState,
+  type HomeEntry,
+  type HomeRow,
+  type HomeServices,
+} from '#/pages/home_page/home_page_state';
 import type { Fetch } from '#/service';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -32,14 +39,15 @@ function fakeService() {
 
 function started(order: string[] = []) {
   const service = fakeService();
-  const services: HomeServices = {
-    start: () => order.push('services'),
-    dispose: () => order.push('services released'),
-  };
-  const state = new HomePageState(services, { base: 'http://s', fetch: service.fetch });
-  state.start();
-  return { service, state, order };
+  const services: HomeServices = { start: () => order.push('services') };
+  const state = new HomePageState(services, { request: { base: 'http://s', fetch: service.fetch } });
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { service, state, scope, order };
 }
+
+const rowsOf = (entries: readonly HomeEntry[]): HomeRow[] =>
+  entries.filter((entry): entry is HomeRow => !isPlaceholder(entry));
 
 const records = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -60,29 +68,13 @@ describe('HomePageState start', () => {
       '/v3/app/api/list_wsgg?pn=1&ps=10',
     ]);
   });
-
-  it('asks a card again only if its answer was dropped (double mount)', async () => {
-    const { service, state, order } = started();
-    await service.find('/v3/app/api/list_wzxx').answer(page(records(2)));
-    state.dispose();
-    state.start();
-    expect(order).toEqual(['services', 'services released', 'services']);
-    expect(service.sent.map((s) => s.path.split('?')[0])).toEqual([
-      '/v3/app/api/list_wzxx',
-      '/v3/app/api/list_wsgg',
-      '/v3/app/api/list_wsgg',
-    ]);
-    expect(state.getSnapshot().website.rows).toHaveLength(2);
-  });
 });
 
 describe('the information cards', () => {
   it('both show the placeholder before the answers', () => {
     const { state } = started();
-    expect(state.getSnapshot()).toEqual({
-      website: { placeholder: true, rows: [] },
-      notices: { placeholder: true, rows: [] },
-    });
+    const placeholder = { kind: 'placeholder', text: '暂无数据' };
+    expect(state.getSnapshot()).toEqual({ website: [placeholder], notices: [placeholder] });
   });
 
   it.each<{ case: string; body: unknown; status?: number; placeholder: boolean; ids: string[] }>([
@@ -103,9 +95,9 @@ describe('the information cards', () => {
     const { service, state } = started();
     await service.find('/v3/app/api/list_wsgg').answer(body, status);
     const card = state.getSnapshot().notices;
-    expect(card.placeholder).toBe(placeholder);
-    expect(card.rows.map((row) => row.id)).toEqual(ids);
-    expect(state.getSnapshot().website).toEqual({ placeholder: true, rows: [] });
+    expect(card.some(isPlaceholder)).toBe(placeholder);
+    expect(rowsOf(card).map((row) => row.id)).toEqual(ids);
+    expect(state.getSnapshot().website.map(isPlaceholder)).toEqual([true]);
   });
 
   it('appends the number to online notices only', async () => {
@@ -117,17 +109,17 @@ describe('the information cards', () => {
         { title: '无号', ggh: '' },
       ]),
     );
-    expect(state.getSnapshot().website.rows[0]?.headline).toBe('t1');
-    expect(state.getSnapshot().notices.rows.map((row) => row.headline)).toEqual(['公告(G9)', '无号']);
+    expect(rowsOf(state.getSnapshot().website)[0]?.headline).toBe('t1');
+    expect(rowsOf(state.getSnapshot().notices).map((row) => row.headline)).toEqual(['公告(G9)', '无号']);
   });
 
   it('drops an answer that arrives after the page closed', async () => {
-    const { service, state } = started();
+    const { service, state, scope } = started();
     const listener = vi.fn();
     state.subscribe(listener);
-    state.dispose();
+    scope.end();
     await service.find('/v3/app/api/list_wzxx').answer(page(records(3)));
     expect(listener).not.toHaveBeenCalled();
-    expect(state.getSnapshot().website.rows).toEqual([]);
+    expect(rowsOf(state.getSnapshot().website)).toEqual([]);
   });
 });

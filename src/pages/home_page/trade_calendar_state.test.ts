@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { TradeCalendarState } from '#/pages/home_page/trade_calendar_state';
 import type { Fetch } from '#/service';
 
@@ -55,6 +56,14 @@ function watched(fetch: Fetch) {
   return { state, asked, toasts, lines };
 }
 
+/** Opens the screen and lets its request be answered. */
+async function opened(state: TradeCalendarState): Promise<ScreenScope> {
+  const scope = new ScreenScope();
+  state.open(scope);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return scope;
+}
+
 const headers = (state: TradeCalendarState) =>
   state
     .shownBlocks(state.getSnapshot())
@@ -64,7 +73,7 @@ describe('TradeCalendarState', () => {
   it("asks once for every event, keeps them by day and shows today's until a day is picked", async () => {
     const { state, asked, toasts } = watched(json({ data: { list: EVENTS, total: 4 } }));
     expect(state.getSnapshot().dayTitle).toBe('2026年03月18日');
-    await state.getData();
+    await opened(state);
     expect(asked).toEqual(['http://svc/v3/app/api/jyrl2']);
     expect([...state.getSnapshot().recordsByDay.keys()]).toEqual(['2026-03-18', '2026-04-01']);
     expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
@@ -84,7 +93,7 @@ describe('TradeCalendarState', () => {
 
   it('ends loading on an empty answer, quietly, with no events for any day', async () => {
     const { state, toasts } = watched(json({ data: { list: [], total: 0 } }));
-    await state.getData();
+    await opened(state);
     expect([state.getSnapshot().load, state.getSnapshot().recordsByDay.size, toasts]).toEqual([
       'loaded',
       0,
@@ -103,7 +112,7 @@ describe('TradeCalendarState', () => {
     ['an event that is not an object', json({ data: { list: [EVENTS[0], null] } })],
   ])('shows "出现错误，请重试" once and ends loading as failed after %s', async (_case, fetch) => {
     const { state, toasts } = watched(fetch);
-    await state.getData();
+    await opened(state);
     expect([toasts, state.getSnapshot().load, state.getSnapshot().recordsByDay.size]).toEqual([
       ['出现错误，请重试'],
       'failed',
@@ -117,7 +126,7 @@ describe('TradeCalendarState', () => {
       ++calls === 1 ? json({}, 500)(url) : json({ data: { list: EVENTS } })(url),
     );
     state.retry();
-    state.start();
+    state.open(new ScreenScope());
     await settled();
     expect([asked.length, state.getSnapshot().load]).toEqual([1, 'failed']);
 
@@ -133,7 +142,7 @@ describe('TradeCalendarState', () => {
   it("keeps the day picked while a retry was on its way, and fills that day's timeline", async () => {
     const service = heldService();
     const { state } = watched(service.fetch);
-    state.start();
+    state.open(new ScreenScope());
     service.answer(0, {}, 500);
     await settled();
     state.retry();
@@ -146,31 +155,15 @@ describe('TradeCalendarState', () => {
     expect(headers(state)).toEqual(['13:30  xcjj: 丁地块']);
   });
 
-  it("drops an earlier attempt's late answer, and asks no more once answered", async () => {
-    const service = heldService();
-    const { state, asked } = watched(service.fetch);
-    // React's development double mount: the first attempt is dropped, the second one counts.
-    state.start();
-    state.dispose();
-    state.start();
-    service.answer(1, { data: { list: EVENTS } });
-    await settled();
-    service.answer(0, { data: { list: [] } });
-    await settled();
-    expect(state.getSnapshot().recordsByDay.size).toBe(2);
-    state.dispose();
-    state.start();
-    expect(asked.length).toBe(2);
-  });
-
   it('changes nothing when an answer comes after the screen closed, and asks nothing more', async () => {
     const service = heldService();
     const { state, asked, toasts } = watched(service.fetch);
-    state.start();
+    const scope = new ScreenScope();
+    state.open(scope);
     service.answer(0, 'not json');
     await settled();
     state.retry();
-    state.dispose();
+    scope.end();
     const closed = state.getSnapshot();
     let redraws = 0;
     state.subscribe(() => redraws++);
@@ -181,9 +174,10 @@ describe('TradeCalendarState', () => {
     expect([state.getSnapshot() === closed, redraws, toasts.length]).toEqual([true, 0, 1]);
 
     const other = watched(json('not json'));
-    other.state.start();
+    const otherScope = new ScreenScope();
+    other.state.open(otherScope);
     await settled();
-    other.state.dispose();
+    otherScope.end();
     other.state.retry();
     expect([other.asked.length, asked.length]).toEqual([1, 2]);
   });

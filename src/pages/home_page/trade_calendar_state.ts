@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { fullDayFormat } from '#/common/mycalendar/month_days';
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { ToastUtil } from '#/common/ui/toast';
 import {
@@ -46,9 +47,9 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
   private readonly toast: (message: string) => void;
   private readonly log: (line: string) => void;
   private readonly now: () => Date;
-  /** The attempt whose answer may still land; any other attempt's answer is dropped. */
-  private scope: RequestScope | undefined;
-  private open = false;
+  private requests: RequestScope | undefined;
+  /** Only the newest attempt's answer lands; an earlier one still on its way is dropped. */
+  private attempt = 0;
   /** The day the calendar last reported, so that events arriving after it fill its timeline. */
   private picked: Date | undefined;
 
@@ -67,26 +68,18 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     this.now = now;
   }
 
-  /** Asks once per screen; a second start after a dispose asks again only if nothing was answered. */
-  start(): void {
-    this.open = true;
-    if (this.scope !== undefined || this.snapshot.load !== 'loading') return;
+  protected override start(scope: ScreenScope): void {
+    this.requests = new RequestScope(scope.signal, this.requestOptions);
     void this.getData();
   }
 
-  dispose(): void {
-    this.open = false;
-    this.scope?.dispose();
-    this.scope = undefined;
-  }
-
   async getData(): Promise<void> {
-    // A disposed attempt answers undefined, so only the newest attempt of an open screen lands.
-    this.scope?.dispose();
-    const scope = new RequestScope(this.requestOptions);
-    this.scope = scope;
+    const requests = this.requests;
+    if (requests === undefined) return;
+    const attempt = ++this.attempt;
     if (this.snapshot.load !== 'loading') this.update({ load: 'loading' });
-    const answer = await scope.get(JYRL2);
+    const answer = await requests.get(JYRL2);
+    if (answer === undefined || attempt !== this.attempt) return;
     if (answer === undefined) return;
     const list = answer.ok ? readList(answer.value) : answer;
     const days = list.ok ? groupByDay(list.value) : list;
@@ -103,7 +96,7 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
 
   /** The user asks again after a failure; only an open screen that has nothing on its way asks. */
   readonly retry = (): void => {
-    if (this.open && this.snapshot.load === 'failed') void this.getData();
+    if (this.scope?.ended === false && this.snapshot.load === 'failed') void this.getData();
   };
 
   /** The calendar's selected date changed. */

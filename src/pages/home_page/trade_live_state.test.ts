@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { NO_DATA, NO_LIVE } from '#/pages/home_page/trade_live_model';
 import { TradeLiveState } from '#/pages/home_page/trade_live_state';
 import type { Fetch } from '#/service';
@@ -44,7 +45,7 @@ const RECORDS = '/v3/app/api/list_jyhls';
 
 async function loaded(answers: Answers) {
   const watch = watched(answers);
-  watch.state.start();
+  watch.state.open(new ScreenScope());
   await new Promise((resolve) => setTimeout(resolve, 0));
   return watch;
 }
@@ -102,7 +103,7 @@ describe('TradeLiveState', () => {
     expect(lines).toHaveLength(logged);
   });
 
-  it('fills each section as its answer comes, and drops answers after dispose', async () => {
+  it('fills each section as its answer comes, and drops answers after the screen closed', async () => {
     let releaseRecords: (response: Response) => void = () => undefined;
     const asked: string[] = [];
     const fetch: Fetch = (url) => {
@@ -111,19 +112,16 @@ describe('TradeLiveState', () => {
       return Promise.resolve(new Response(JSON.stringify(page(SESSIONS).body), { status: 200 }));
     };
     const state = new TradeLiveState({ request: { base: 'http://svc', fetch } });
-    state.start();
+    const scope = new ScreenScope();
+    state.open(scope);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.getSnapshot().liveItems).toHaveLength(1);
     expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
 
-    state.dispose();
+    scope.end();
     releaseRecords(new Response(JSON.stringify(page(RECORDINGS).body), { status: 200 }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
-
-    // Started again (the development double mount): only the unanswered section asks again.
-    state.start();
-    expect(asked.filter((url) => url.includes('list_jyhzb'))).toHaveLength(1);
-    expect(asked.filter((url) => url.includes('list_jyhls'))).toHaveLength(2);
+    expect(asked).toHaveLength(2);
   });
 });

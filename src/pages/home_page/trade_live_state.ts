@@ -1,3 +1,4 @@
+import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import {
   liveItemsOf,
@@ -27,8 +28,6 @@ export interface TradeLiveOptions {
   log?: (line: string) => void;
 }
 
-type Section = 'live' | 'records';
-
 /**
  * The live screen's two lists, asked for independently when it opens; each section keeps its
  * placeholder until an answer brings records, and a failure only reaches the debug log.
@@ -36,9 +35,7 @@ type Section = 'live' | 'records';
 export class TradeLiveState extends Store<TradeLiveSnapshot> {
   private readonly requestOptions: Omit<RequestOptions, 'signal'>;
   private readonly log: (line: string) => void;
-  private scope: RequestScope | undefined;
-  /** Sections answered under any scope: a second start does not ask for them again. */
-  private readonly settled = new Set<Section>();
+  private requests: RequestScope | undefined;
 
   constructor(options: TradeLiveOptions = {}) {
     super({ liveItems: [NO_LIVE], recordItems: [NO_DATA] });
@@ -46,27 +43,21 @@ export class TradeLiveState extends Store<TradeLiveSnapshot> {
     this.log = options.log ?? ((line) => console.debug(line));
   }
 
-  start(): void {
-    if (this.scope !== undefined) return;
-    this.scope = new RequestScope(this.requestOptions);
+  protected override start(scope: ScreenScope): void {
+    this.requests = new RequestScope(scope.signal, this.requestOptions);
     void this._getLivingInfo();
     void this._getLiveRecords();
   }
 
-  dispose(): void {
-    this.scope?.dispose();
-    this.scope = undefined;
-  }
-
   _getLivingInfo(): Promise<void> {
-    return this.load('live', LIST_JYHZB, (list) => {
+    return this.load(LIST_JYHZB, (list) => {
       const liveItems = liveItemsOf(list);
       if (liveItems) this.update({ liveItems });
     });
   }
 
   _getLiveRecords(): Promise<void> {
-    return this.load('records', LIST_JYHLS, (list) => {
+    return this.load(LIST_JYHLS, (list) => {
       const recordItems = recordItemsOf(list);
       if (recordItems) this.update({ recordItems });
     });
@@ -76,16 +67,9 @@ export class TradeLiveState extends Store<TradeLiveSnapshot> {
    * The first page of `path`. The market's system writes blanks as "&#160;" into the titles of both
    * lists; they are made blanks in the body text before it is decoded, so no title shows the entity.
    */
-  private async load(
-    section: Section,
-    path: string,
-    apply: (list: readonly unknown[]) => void,
-  ): Promise<void> {
-    const scope = this.scope;
-    if (scope === undefined || this.settled.has(section)) return;
-    const answer = await scope.get(firstPage(path), { beforeParse: replaceNbsp });
-    if (answer === undefined || scope !== this.scope) return;
-    this.settled.add(section);
+  private async load(path: string, apply: (list: readonly unknown[]) => void): Promise<void> {
+    const answer = await this.requests?.get(firstPage(path), { beforeParse: replaceNbsp });
+    if (answer === undefined) return;
     const list = answer.ok ? readList(answer.value) : answer;
     if (!list.ok) {
       this.log(`${path}: ${list.reason}`);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { sectionRows } from '#/common/state/sections_state';
 import {
   activityRow,
-  applyAnswer,
   blockRow,
   NOTICE_PLACEHOLDER,
   type Entry,
   type BlockRow,
 } from '#/pages/recommend_page/recommend_sections';
+import { CARD_LOADS } from '#/pages/recommend_page/recommend_state';
 
 const block = (n: number) => ({
   id: `${n}`,
@@ -39,7 +40,8 @@ describe('a record card given its answer', () => {
     ['no data object keeps the placeholder', { list: [block(1)] }, ['暂无预告']],
     ['a body that is not an object keeps the placeholder', 'oops', ['暂无预告']],
   ])('%s', (_case, body, expected) => {
-    expect(titles(applyAnswer([NOTICE_PLACEHOLDER], body, blockRow))).toEqual(expected);
+    const entries = sectionRows(body, CARD_LOADS.blocks) ?? [NOTICE_PLACEHOLDER];
+    expect(titles(entries)).toEqual(expected);
   });
 
   it('shows a block by its plain title, never with its number', () => {

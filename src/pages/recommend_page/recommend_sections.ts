@@ -1,13 +1,8 @@
-import { isRecord, readList, text, type JsonRecord } from '#/service';
+import { placeholder, type Placeholder } from '#/common/state/sections_state';
+import { text, type JsonRecord } from '#/service';
 
-/** A card's stand-in while it has no rows: a text centred in a white box. */
-export interface Placeholder {
-  readonly kind: 'placeholder';
-  readonly text: string;
-}
-
-export const NOTICE_PLACEHOLDER: Placeholder = { kind: 'placeholder', text: '暂无预告' };
-export const NO_DATA_PLACEHOLDER: Placeholder = { kind: 'placeholder', text: '暂无数据' };
+export const NOTICE_PLACEHOLDER = placeholder('暂无预告');
+export const NO_DATA_PLACEHOLDER = placeholder('暂无数据');
 
 /** A recommended block: its plain title (never with its number) and planned use. */
 export interface BlockRow {
@@ -50,24 +45,4 @@ export function activityRow(record: JsonRecord): ActivityRow {
     id: text(record, 'id'),
     url: text(record, 'url'),
   };
-}
-
-/**
- * A card's entries once its answer has arrived. A list with elements replaces what was there (the
- * placeholder goes); its objects become rows up to the cap, anything else is passed over. An empty
- * list, or an answer without one, leaves the entries as they were.
- */
-export function applyAnswer<R>(
-  entries: readonly Entry<R>[],
-  body: unknown,
-  toRow: (record: JsonRecord) => R,
-): readonly Entry<R>[] {
-  const list = readList(body);
-  if (!list.ok || list.value.length === 0) return entries;
-  const rows: R[] = [];
-  for (const element of list.value) {
-    if (rows.length >= ROWS_AT_MOST) break;
-    if (isRecord(element)) rows.push(toRow(element));
-  }
-  return rows;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { RecommendState, type CardKey } from '#/pages/recommend_page/recommend_state';
 import type { Fetch } from '#/service';
 
@@ -15,7 +16,8 @@ function started() {
   const sent: { url: string; answer: (response: Response) => void }[] = [];
   const fetch: Fetch = (url) => new Promise((resolve) => sent.push({ url, answer: resolve }));
   const state = new RecommendState({ request: { base: 'http://s', fetch } });
-  state.start();
+  const scope = new ScreenScope();
+  state.open(scope);
   const respond = async (key: CardKey, body: unknown, status = 200) => {
     const request = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
     if (!request) throw new Error(`no request for ${key}`);
@@ -30,7 +32,7 @@ function started() {
   /** What each card shows: placeholder texts and row titles. */
   const shown = (key: CardKey) =>
     state.getSnapshot()[key].map((entry) => (entry.kind === 'placeholder' ? entry.text : entry.title));
-  return { state, sent, respond, shown };
+  return { state, scope, sent, respond, shown };
 }
 
 const page = (count: number) => ({
@@ -74,38 +76,17 @@ describe('RecommendState', () => {
     expect(shown('blocks')).toEqual(['暂无预告']);
   });
 
-  it('loads each card once across a restart, with one placeholder', async () => {
-    const { state, sent, respond, shown } = started();
-    await respond('blocks', page(1));
-    state.dispose();
-    state.start();
-    // Only the two unanswered cards ask again; nothing is asked twice under one start.
-    expect(sent.map((s) => new URL(s.url).pathname)).toEqual([
-      PATHS.blocks,
-      PATHS.notices,
-      PATHS.reviews,
-      PATHS.notices,
-      PATHS.reviews,
-    ]);
-    expect([shown('blocks'), shown('notices'), shown('reviews')]).toEqual([
-      ['t0'],
-      ['暂无预告'],
-      ['暂无数据'],
-    ]);
-    state.start();
-    expect(sent).toHaveLength(5);
-  });
-
-  it('drops an answer that arrives after dispose', async () => {
-    const { state, respond, shown } = started();
-    state.dispose();
+  it('drops an answer that arrives after the screen closed', async () => {
+    const { scope, respond, shown } = started();
+    scope.end();
     await respond('blocks', page(2));
     expect(shown('blocks')).toEqual(['暂无预告']);
   });
 
   it('sets the caption 50 ms after each report, so overlapping reports end on the last one', () => {
     vi.useFakeTimers();
-    const state = new RecommendState();
+    const state = new RecommendState({ request: { fetch: () => new Promise(() => undefined) } });
+    state.open(new ScreenScope());
     expect(state.getSnapshot().caption).toBe('长宁区');
     state._incrementCounter(1);
     vi.advanceTimersByTime(20);
@@ -119,5 +100,18 @@ describe('RecommendState', () => {
     state._incrementCounter(3);
     vi.advanceTimersByTime(50);
     expect(state.getSnapshot().caption).toBe('虹桥商务区');
+  });
+
+  it('drops the captions still pending when the screen closes', () => {
+    vi.useFakeTimers();
+    const state = new RecommendState({ request: { fetch: () => new Promise(() => undefined) } });
+    const scope = new ScreenScope();
+    state.open(scope);
+    state._incrementCounter(1);
+    state._incrementCounter(2);
+    scope.end();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(100);
+    expect(state.getSnapshot().caption).toBe('长宁区');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { blockDetailBuilder, resultDetailBuilder } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState, type DetailSnapshot } from '#/pages/trade_page/block_detail_state';
 import type { Fetch } from '#/service';
@@ -29,7 +30,9 @@ function watched(bianh: string, fetch: Fetch, builder = blockDetailBuilder) {
   const state = new BlockDetailState(bianh, builder, { base: 'http://svc', fetch });
   const published: DetailSnapshot[] = [];
   state.subscribe(() => published.push(state.getSnapshot()));
-  return { state, published };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { state, published, scope };
 }
 
 describe('BlockDetailState', () => {
@@ -100,29 +103,21 @@ describe('BlockDetailState', () => {
     expect(published).toEqual([]);
   });
 
-  it('drops an answer that arrives after dispose', async () => {
+  it('drops an answer that arrives after the screen closed, and aborts its request', async () => {
     const held = heldFetch();
-    const { state, published } = watched('B1', held.fetch);
+    const aborted: boolean[] = [];
+    const watching: Fetch = (url, init) => {
+      init?.signal?.addEventListener('abort', () => aborted.push(true));
+      return held.fetch(url, init);
+    };
+    const { state, published, scope } = watched('B1', watching);
     const loading = state.initData();
-    state.dispose();
+    scope.end();
     held.release(0, answer({ data: RECORD }));
     await loading;
+    expect(aborted).toEqual([true]);
     expect(published).toEqual([]);
     expect(state.getSnapshot().loaded).toBe(false);
-  });
-
-  it('asks again after a dispose that came before any answer, and applies only the second answer', async () => {
-    const held = heldFetch();
-    const { state, published } = watched('B1', held.fetch);
-    const first = state.initData();
-    state.dispose();
-    const second = state.initData();
-    held.release(0, answer({ data: { ...RECORD, dkmc: '旧' } }));
-    held.release(1, answer({ data: RECORD }));
-    await Promise.all([first, second]);
-    expect(held.asked).toHaveLength(2);
-    expect(published.filter((snapshot) => snapshot.loaded)).toHaveLength(1);
-    expect(state.getSnapshot().content[0]).toMatchObject({ name: '甲地块' });
   });
 
   it('loads once: a second initData neither asks nor redraws', async () => {

@@ -29,10 +29,6 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
     super({ progress: PROGRESS_START, loaded: false, content: [] }, options);
   }
 
-  start(): void {
-    void this.initData();
-  }
-
   initData(): Promise<void> {
     return this.loadRecord();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import type { ScheduleCard } from '#/pages/trade_page/block_schedule_model';
 import { BlockScheduleState } from '#/pages/trade_page/block_schedule_state';
 import type { Fetch } from '#/service';
@@ -32,7 +33,9 @@ function watched(fetch: Fetch, dkggh = 'A-1') {
   const state = new BlockScheduleState(dkggh, { base: 'http://svc', fetch: recording }, (line) =>
     lines.push(line),
   );
-  return { state, lines, asked };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { state, lines, asked, scope };
 }
 
 const card = (state: BlockScheduleState, title: string) =>
@@ -104,14 +107,14 @@ describe('BlockScheduleState', () => {
     expect(lines[0]).toMatch(/x-unknown.*错误$/);
   });
 
-  it('drops an answer after dispose without drawing or logging', async () => {
+  it('drops an answer after the screen closed without drawing or logging', async () => {
     let release: (response: Response) => void = () => undefined;
     const held: Fetch = () => new Promise((resolve) => (release = resolve));
-    const { state, lines } = watched(held);
+    const { state, lines, scope } = watched(held);
     let redraws = 0;
     state.subscribe(() => redraws++);
     const loading = state.initData();
-    state.dispose();
+    scope.end();
     release(new Response(JSON.stringify({ data: SCHEDULE }), { status: 200 }));
     await loading;
     expect([redraws, lines, state.getSnapshot().loaded]).toEqual([0, [], false]);

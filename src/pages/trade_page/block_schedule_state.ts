@@ -28,10 +28,6 @@ export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
     super({ loaded: false, content: [] }, options);
   }
 
-  start(): void {
-    void this.initData();
-  }
-
   initData(): Promise<void> {
     return this.loadRecord();
   }

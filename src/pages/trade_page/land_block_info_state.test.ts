@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import type { TabHostState } from '#/common/tabs/tab_host_state';
 import { LandBlockInfoState, landBlockSearchRow } from '#/pages/trade_page/land_block_info_state';
 
@@ -108,8 +109,10 @@ describe('LandBlockInfoState', () => {
     expect(other.getSnapshot().shown).toEqual([true, false, true]);
   });
 
-  it('redraws only on a change, and never after dispose', () => {
+  it('redraws only on a change, and never after the screen closed', () => {
     const state = new LandBlockInfoState();
+    const scope = new ScreenScope();
+    state.open(scope);
     const listener = vi.fn();
     state.subscribe(listener);
     state.onPageChanged(0);
@@ -119,7 +122,7 @@ describe('LandBlockInfoState', () => {
     expect(listener).not.toHaveBeenCalled();
     state.onPageChanged(1);
     expect(listener).toHaveBeenCalledTimes(1);
-    state.dispose();
+    scope.end();
     state.onTabTapped(2);
     expect(listener).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
 import { TradePageState, type SectionKey, type TradeSections } from '#/pages/trade_page/trade_page_state';
 import type { Fetch } from '#/service';
 
@@ -45,8 +46,9 @@ function started() {
   const state = new TradePageState({ request: { base: 'http://s', fetch: service.fetch } });
   const notify = vi.fn();
   state.subscribe(notify);
-  state.start();
-  return { service, state, notify, view: (): TradeSections => state.getSnapshot() };
+  const scope = new ScreenScope();
+  state.open(scope);
+  return { service, state, scope, notify, view: (): TradeSections => state.getSnapshot() };
 }
 
 /** `count` records of every member the four row kinds read, told apart by their number. */
@@ -74,7 +76,6 @@ const keysOf = (view: TradeSections, key: SectionKey): string[] =>
 describe('TradePageState start-up', () => {
   it('asks for the first page of each section once, in the tab order', () => {
     const { service, state } = started();
-    state.start();
     void state._getLandBlockInfo();
     expect(service.paths()).toEqual([
       '/v3/app/api/list_jygg?pn=1&ps=10',
@@ -89,16 +90,6 @@ describe('TradePageState start-up', () => {
     const state = new TradePageState({ request: { base: 'http://s', fetch: service.fetch } });
     void state._getTradeNoticeInfo();
     expect(service.sent).toEqual([]);
-  });
-
-  it('a section answered before a dispose is not asked again when the tab starts anew', async () => {
-    const { service, state, view } = started();
-    await service.respond('notices', page(records(3)));
-    state.dispose();
-    state.start();
-    expect(service.paths().filter((p) => p.startsWith(PATHS.notices))).toHaveLength(1);
-    expect(service.paths().filter((p) => p.startsWith(PATHS.blocks))).toHaveLength(2);
-    expect(keysOf(view(), 'notices')).toEqual(['id1', 'id2', 'id3']);
   });
 });
 
@@ -175,9 +166,9 @@ describe('TradePageState section loader', () => {
     expect(view().results).toBe(results);
   });
 
-  it('drops an answer that arrives after dispose and aborts the request', async () => {
-    const { service, state, view, notify } = started();
-    state.dispose();
+  it('drops an answer that arrives after the screen closed and aborts the request', async () => {
+    const { service, scope, view, notify } = started();
+    scope.end();
     expect(service.find('notices').signal?.aborted).toBe(true);
     for (const key of SECTIONS) await service.respond(key, page(records(3)));
     expect(view()).toEqual({ notices: [], publicity: [], blocks: [], results: [] });
@@ -191,7 +182,7 @@ describe('TradePageState section loader', () => {
     const state = new TradePageState({
       request: { base: 'http://s', fetch: () => Promise.reject(new TypeError('offline')) },
     });
-    state.start();
+    state.open(new ScreenScope());
     await expect(state._getTradeNoticeInfo()).resolves.toBeUndefined();
     await settle();
     expect(state.getSnapshot().notices).toEqual([]);
