@@ -79,9 +79,6 @@ export class WebViewState {
 
   private live = false;
   private started = false;
-  // Bumped whenever the frame shows a document the view did not put there, and on every load the
-  // view starts: an answer computed for an earlier document is not delivered to a later one.
-  private generation = 0;
   private loadsOfSource = 0;
   private lastProgress = -1;
   private restores = 0;
@@ -202,8 +199,6 @@ export class WebViewState {
       this.events.onUpdateVisitedHistory?.(shown.address);
       return;
     }
-    // The frame went to a document of its own choosing: earlier calls are not answered there.
-    if (!first) this.generation += 1;
     this.progress(PROGRESS_LOADED);
     this.events.onLoadStop?.(shown.url);
     if (first) this.events.onUpdateVisitedHistory?.(shown.url);
@@ -214,7 +209,6 @@ export class WebViewState {
     if (!this.live) return;
     if (this.inAppBrowser) {
       if (!isWebAddress(url)) return;
-      this.generation += 1;
       this.lastProgress = -1;
       this.outsideUrl = url;
       this.publish({ outside: { url } });
@@ -260,7 +254,6 @@ export class WebViewState {
   private replace(next: FrameSource): void {
     this.closeChannel();
     this.greeted = false;
-    this.generation += 1;
     this.loadsOfSource = 0;
     this.publish({ source: next, sourceKey: this.current.sourceKey + 1 });
   }
@@ -328,7 +321,6 @@ export class WebViewState {
   }
 
   private async answer(message: CallMessage, to: MessagePort): Promise<void> {
-    const asked = this.generation;
     const handler = this.handlers.get(message.name);
     let outcome: { value: unknown } | { error: string };
     if (!handler) {
@@ -340,7 +332,9 @@ export class WebViewState {
         outcome = { error: error instanceof Error ? error.message : String(error) };
       }
     }
-    if (!this.live || this.generation !== asked || this.channel?.port !== to) return;
+    // Each document has a port of its own, closed when it goes: an answer computed for an earlier
+    // document is not delivered to a later one.
+    if (!this.live || this.channel?.port !== to) return;
     try {
       to.postMessage(answerMessage(message.id, outcome));
     } catch {
