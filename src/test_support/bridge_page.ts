@@ -15,27 +15,53 @@ export function closeBridgePorts(): void {
 /** Long enough for a message on a port to arrive (ports deliver in a task of their own). */
 export const portDelivery = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
-/** The token the view put into a frame's document. */
-export const tokenOf = (frame: HTMLIFrameElement | null): string =>
-  /"token":"([0-9a-f]+)"/.exec(frame?.srcdoc ?? '')?.[1] ?? '';
+/** The token the view put into a document. */
+export const tokenIn = (srcdoc: string | undefined): string =>
+  /"token":"([0-9a-f]+)"/.exec(srcdoc ?? '')?.[1] ?? '';
 
-/** The bridge's greeting from `source` with `token`: answers the page's end of the port. */
-export async function greet(source: Window | null, token: string): Promise<MessagePort> {
+/** The token the view put into a frame's document. */
+export const tokenOf = (frame: HTMLIFrameElement | null): string => tokenIn(frame?.srcdoc);
+
+/**
+ * The bridge's greeting from `source` with `token`, as the app's window hears it, and the page's
+ * end of the port it hands over.
+ */
+export function bridgeHello(
+  source: Window | null,
+  token: string,
+): { event: MessageEvent; page: MessagePort } {
   const channel = new MessageChannel();
   channels.push(channel);
   const event = new MessageEvent('message', { data: { ns: BRIDGE_NAMESPACE, token, type: 'hello' }, source });
   Object.defineProperty(event, 'ports', { value: [channel.port2] });
+  return { event, page: channel.port1 };
+}
+
+/** The greeting dispatched to the app's window: answers the page's end of the port. */
+export async function greet(source: Window | null, token: string): Promise<MessagePort> {
+  const { event, page } = bridgeHello(source, token);
   await act(async () => {
     window.dispatchEvent(event);
     await Promise.resolve();
   });
-  return channel.port1;
+  return page;
 }
 
 /** A message on the page's port, delivered before this returns. */
+export async function postFromPage(port: MessagePort, data: Record<string, unknown>): Promise<void> {
+  port.postMessage(data);
+  await portDelivery();
+}
+
+/** `postFromPage` for a rendered view, whose updates it lets React apply. */
 export async function sendFromPage(port: MessagePort, data: Record<string, unknown>): Promise<void> {
-  await act(async () => {
-    port.postMessage(data);
-    await portDelivery();
-  });
+  await act(() => postFromPage(port, data));
+}
+
+/** Everything that arrives on the page's end of a port from now on. */
+export function answersOn(port: MessagePort): unknown[] {
+  const answers: unknown[] = [];
+  port.addEventListener('message', (event) => answers.push((event as MessageEvent).data));
+  port.start();
+  return answers;
 }

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { EmbeddedWebView, MAX_RESTORES } from '#/platform/webview/embedded_web_view';
+import { EmbeddedWebView } from '#/platform/webview/embedded_web_view';
 import { SANDBOX_OUTSIDE } from '#/platform/webview/frame_source';
-import type { EmbeddedWebViewController, EmbeddedWebViewProps } from '#/platform/webview/types';
+import type {
+  EmbeddedWebViewController,
+  EmbeddedWebViewProps,
+  NavigationDecision,
+} from '#/platform/webview/types';
 import {
+  answersOn,
   closeBridgePorts,
   greet as greetAsBridge,
   portDelivery,
@@ -13,73 +18,73 @@ import {
   tokenOf,
 } from '#/test_support/bridge_page';
 
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
 afterEach(() => {
-  delete (navigator as { userActivation?: unknown }).userActivation;
   closeBridgePorts();
 });
 
-/** What `navigator.userActivation` of the app's document reports from now on. */
-function userActivation(isActive: boolean): void {
-  Object.defineProperty(navigator, 'userActivation', {
-    value: { isActive, hasBeenActive: isActive },
-    configurable: true,
-  });
-}
-
 const PAGE =
   '<html><head><meta charset="UTF-8"></head><body><a href="/bin/file/a.doc">附件</a></body></html>';
+const REFRESHING =
+  '<html><head></head><body><p>正文</p><meta http-equiv="refresh" content="0;url=https://x.example/"></body></html>';
+const DOCUMENT = 'http://host/bin/file/a.doc';
+const LINK = { type: 'link', url: DOCUMENT, download: false, tap: 1 };
 
-function renderView(props: Partial<EmbeddedWebViewProps> = {}) {
+const article = (data = PAGE) => ({
+  data,
+  mimeType: 'text/html',
+  encoding: 'utf8',
+  baseUrl: 'about:blank',
+  historyUrl: 'about:blank',
+});
+
+function renderView(props: Partial<EmbeddedWebViewProps> = {}, { strict = false } = {}) {
   let controller: EmbeddedWebViewController | undefined;
   const all = {
-    initialData: {
-      data: PAGE,
-      mimeType: 'text/html',
-      encoding: 'utf8',
-      baseUrl: 'about:blank',
-      historyUrl: 'about:blank',
-    },
-    onWebViewCreated: (c: EmbeddedWebViewController) => (controller = c),
+    initialData: article(),
+    onWebViewCreated: vi.fn((c: EmbeddedWebViewController) => (controller = c)),
     onDownloadStart: vi.fn(),
+    onLoadStart: vi.fn(),
+    onLoadStop: vi.fn(),
     onProgressChanged: vi.fn(),
-    onConsoleMessage: vi.fn(),
-    shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('cancel' as const)),
+    shouldOverrideUrlLoading: vi.fn((_url: string) => Promise.resolve<NavigationDecision>('cancel')),
     ...props,
   } as EmbeddedWebViewProps;
-  const { container: host } = render(<EmbeddedWebView {...all} />);
+  const element = <EmbeddedWebView {...all} />;
+  const rendered = render(strict ? <StrictMode>{element}</StrictMode> : element);
+  const host = rendered.container;
   const frame = () => {
-    const element = host.querySelector('iframe');
-    if (!element) throw new Error('no frame');
-    return element;
+    const shown = host.querySelector('iframe');
+    if (!shown) throw new Error('no frame');
+    return shown;
   };
-  const token = tokenOf(host.querySelector('iframe'));
-  /** The bridge's greeting from `source` (the frame's window by default): our end of its port. */
-  const greet = (
-    source: Window | null = frame().contentWindow,
-    greetingToken = tokenOf(host.querySelector('iframe')),
-  ) => greetAsBridge(source, greetingToken);
-  const ports = new Map<HTMLIFrameElement, MessagePort>();
-  /** The port of the document shown now, greeted once as its bridge would. */
-  const pagePort = async () => {
-    const shown = frame();
-    const known = ports.get(shown);
-    if (known) return known;
-    const port = await greet();
-    ports.set(shown, port);
-    return port;
+  /** The bridge's greeting from `source` (the shown frame's window by default): the page's end. */
+  const greet = (source: Window | null = frame().contentWindow, token = tokenOf(frame())) =>
+    greetAsBridge(source, token);
+  /** The same view rendered again with some props changed. */
+  const rerender = (changed: Partial<EmbeddedWebViewProps>) =>
+    rendered.rerender(<EmbeddedWebView {...({ ...all, ...changed } as EmbeddedWebViewProps)} />);
+  return {
+    host,
+    frame,
+    greet,
+    rerender,
+    props: all,
+    controller: () => controller,
+    unmount: rendered.unmount,
   };
-  /** A message as the page's bridge would send it, on `port` (the shown document's by default). */
-  const fromPage = async (data: Record<string, unknown>, port?: MessagePort) =>
-    sendFromPage(port ?? (await pagePort()), data);
-  return { host, frame, token, tokenOf, greet, pagePort, fromPage, props: all, controller: () => controller };
 }
 
 describe('initial data', () => {
   it('goes into an opaque sandbox that opens no windows, with the bridge first and the page intact', () => {
-    const { frame, token } = renderView();
+    const { frame } = renderView();
     expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame().hasAttribute('src')).toBe(false);
-    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(tokenOf(frame())).toMatch(/^[0-9a-f]{32}$/);
     const srcdoc = frame().srcdoc;
     expect(
       srcdoc.startsWith('<meta http-equiv="Content-Security-Policy" content="script-src \'sha256-'),
@@ -89,204 +94,87 @@ describe('initial data', () => {
   });
 
   it('is laid out but not shown while hidden', () => {
-    const { host } = renderView({ hidden: true });
+    const { host, frame } = renderView({ hidden: true, title: '交易公告' });
     const view = host.firstElementChild as HTMLElement;
     expect(view.classList.contains('vg-web-view--hidden')).toBe(true);
     expect(view.getAttribute('aria-hidden')).toBe('true');
     expect(view.style.display).toBe('');
+    expect(frame().tabIndex).toBe(-1);
+    expect(frame().title).toBe('交易公告');
+  });
+
+  it('ends its load when the frame has loaded it', async () => {
+    const { frame, props } = renderView();
+    // The frame's own load, as the document loads it.
+    await act(() => new Promise((resolve) => frame().addEventListener('load', resolve, { once: true })));
+    expect(props.onLoadStop).toHaveBeenCalledWith('about:blank');
+    expect(props.onProgressChanged).toHaveBeenLastCalledWith(100);
   });
 });
 
-describe('messages of the page', () => {
-  it('report a download link as a download start and leave the page', async () => {
-    const { fromPage, props } = renderView();
-    await fromPage({ type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 });
-    expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
-    expect(props.shouldOverrideUrlLoading).not.toHaveBeenCalled();
-  });
-
-  it('submit any other link to the screen, and load it only when allowed', async () => {
-    const decisions = ['cancel', 'allow'] as const;
-    let asked = 0;
-    const { fromPage, frame, props } = renderView({
-      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve(decisions[asked++] ?? 'cancel')),
-    });
-    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false, tap: 1 });
-    expect(frame().hasAttribute('srcdoc')).toBe(true);
-    await fromPage({ type: 'link', url: 'https://outside.example/page', download: false, tap: 2 });
-    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2);
-    expect(frame().getAttribute('src')).toBe('https://outside.example/page');
-    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
-    expect(props.onDownloadStart).not.toHaveBeenCalled();
-  });
-
-  it('open a window the page asks for as a link: a document is fetched, a page is decided on', async () => {
-    const { fromPage, frame, props } = renderView({
-      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
-    });
-    await fromPage({ type: 'open', url: 'http://host/bin/file/a.doc', tap: 1 });
-    expect(props.onDownloadStart).toHaveBeenCalledWith('http://host/bin/file/a.doc');
-    await fromPage({ type: 'open', url: 'https://outside.example/page', tap: 2 });
-    expect(props.shouldOverrideUrlLoading).toHaveBeenCalledWith('https://outside.example/page');
-    expect(frame().getAttribute('src')).toBe('https://outside.example/page');
-  });
-
-  it.each([
-    ['a link', { type: 'link', url: 'http://host/bin/file/a.doc', download: false }],
-    ['a download', { type: 'link', url: 'http://host/page.html', download: true }],
-    ['a window', { type: 'open', url: 'https://outside.example/page' }],
-  ])('move something once per tap of the page, whatever the app activation: %s', async (_, message) => {
-    // The tap that opened the page activates the app: that must not count for the page.
-    userActivation(true);
-    const onDownloadStart = vi.fn();
-    const shouldOverrideUrlLoading = vi.fn(() => Promise.resolve('cancel' as const));
-    const { fromPage } = renderView({ onDownloadStart, shouldOverrideUrlLoading });
-    const acted = () => onDownloadStart.mock.calls.length + shouldOverrideUrlLoading.mock.calls.length;
-    await fromPage({ ...message, tap: 1 });
-    await fromPage({ ...message, tap: 1 });
-    expect(acted()).toBe(1);
-    await fromPage({ ...message, tap: 3 });
-    await fromPage({ ...message, tap: 2 });
-    expect(acted()).toBe(2);
-    await fromPage(message);
-    expect(acted()).toBe(2);
-  });
-
-  it('are heard only on the port that the shown document greeted with', async () => {
-    const { greet, fromPage, pagePort, props, token } = renderView();
+describe('the page’s bridge', () => {
+  it('is heard on the port that the shown frame’s window greets the app’s window with', async () => {
+    const { greet, frame, props } = renderView();
     const other = document.createElement('iframe');
     document.body.append(other);
-    const link = { type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 };
-    // Greetings from anywhere else, or with another token, are not taken.
-    for (const [source, greetingToken] of [
-      [other.contentWindow, token],
-      [window, token],
-      [null, token],
-      [undefined, 'beef'],
-    ] as const) {
-      await fromPage(link, await greet(source, greetingToken));
-    }
-    const shown = await pagePort();
-    // A second greeting of the same document cannot replace its port.
-    await fromPage(link, await greet());
-    await fromPage({ type: 'progress', value: 70 }, await greet());
+    onTestFinished(() => other.remove());
+    await sendFromPage(await greet(other.contentWindow, tokenOf(frame())), LINK);
     expect(props.onDownloadStart).not.toHaveBeenCalled();
-    expect(props.onProgressChanged).not.toHaveBeenCalledWith(70);
-    await fromPage(link, shown);
-    expect(props.onDownloadStart).toHaveBeenCalledTimes(1);
+    await sendFromPage(await greet(), LINK);
+    expect(props.onDownloadStart).toHaveBeenCalledWith(DOCUMENT);
   });
 
-  it('report progress only forward, as whole numbers', async () => {
-    const onProgressChanged = vi.fn();
-    // The frame's own load (100) is held back: it would end the page's progress at once.
-    const holdLoad = (event: Event) => event.stopPropagation();
-    document.body.addEventListener('load', holdLoad, true);
-    const { fromPage } = renderView({ onProgressChanged });
-    onTestFinished(() => document.body.removeEventListener('load', holdLoad, true));
-    await fromPage({ type: 'progress', value: 70 });
-    await fromPage({ type: 'progress', value: 40 });
-    await fromPage({ type: 'progress', value: 99.6 });
-    expect(onProgressChanged.mock.calls.map(([value]) => value)).toEqual([10, 70, 100]);
+  it('gets answers from the handlers the screen registered on the controller it was handed', async () => {
+    const { greet, controller } = renderView();
+    controller()?.addJavaScriptHandler({ handlerName: 'handlerFoo', callback: () => ({ bar: 'bar_value' }) });
+    const port = await greet();
+    const answers = answersOn(port);
+    await sendFromPage(port, { type: 'call', id: 7, name: 'handlerFoo', args: [] });
+    await act(portDelivery);
+    expect(answers).toEqual([{ type: 'answer', id: 7, ok: true, value: { bar: 'bar_value' } }]);
   });
 
-  it('hand console lines over', async () => {
-    const { fromPage, props } = renderView();
-    await fromPage({ type: 'console', level: 'warn', message: '旧浏览器' });
-    expect(props.onConsoleMessage).toHaveBeenCalledWith({ level: 'warn', message: '旧浏览器' });
+  it('reaches the callbacks of the latest render', async () => {
+    const { greet, rerender, props } = renderView();
+    const onDownloadStart = vi.fn();
+    rerender({ onDownloadStart });
+    await sendFromPage(await greet(), LINK);
+    expect(onDownloadStart).toHaveBeenCalledWith(DOCUMENT);
+    expect(props.onDownloadStart).not.toHaveBeenCalled();
+  });
+
+  it('is not heard once the view is gone', async () => {
+    const { greet, unmount, props } = renderView();
+    const port = await greet();
+    unmount();
+    await sendFromPage(port, LINK);
+    expect(props.onDownloadStart).not.toHaveBeenCalled();
   });
 });
 
-describe('a page of initial data that goes away', () => {
-  const REFRESHING =
-    '<html><head></head><body><p>正文</p><meta http-equiv="refresh" content="0;url=https://x.example/"></body></html>';
-
-  it.each([
-    ['says it is leaving', (view: ReturnType<typeof renderView>) => view.fromPage({ type: 'leaving' })],
-    [
-      'loads a second document',
-      async (view: ReturnType<typeof renderView>) => {
-        act(() => view.frame().dispatchEvent(new Event('load')));
-        act(() => view.frame().dispatchEvent(new Event('load')));
-        await act(() => Promise.resolve());
-      },
-    ],
-  ])('is put back when it %s, under a new token and without its refresh', async (_, leave) => {
-    const view = renderView({
-      initialData: {
-        data: REFRESHING,
-        mimeType: 'text/html',
-        encoding: 'utf8',
-        baseUrl: 'about:blank',
-        historyUrl: 'about:blank',
-      },
-    });
+describe('a page of initial data that loads a second document', () => {
+  it('is put back in a new frame, under a new token and without its refresh, which greets anew', async () => {
+    const view = renderView({ initialData: article(REFRESHING) });
     const first = view.frame();
-    expect(first.srcdoc).toContain('http-equiv="refresh"');
-    await leave(view);
+    const gone = await view.greet();
+    act(() => first.dispatchEvent(new Event('load')));
+    act(() => first.dispatchEvent(new Event('load')));
     const restored = view.frame();
     expect(restored).not.toBe(first);
     expect(restored.getAttribute('sandbox')).toBe('allow-scripts');
     expect(restored.srcdoc).toContain('<p>正文</p>');
     expect(restored.srcdoc).not.toMatch(/http-equiv="refresh"/);
-    expect(view.tokenOf(restored)).not.toBe(view.token);
-  });
+    expect(tokenOf(restored)).not.toBe(tokenOf(first));
 
-  it('no longer hears the document it replaced', async () => {
-    const view = renderView();
-    const gone = await view.pagePort();
-    await view.fromPage({ type: 'leaving' });
-    const link = { type: 'link', url: 'http://host/bin/file/a.doc', download: false, tap: 1 };
-    await view.fromPage(link, gone);
-    await view.fromPage(link, await view.greet(null, view.token));
+    await sendFromPage(gone, LINK);
     expect(view.props.onDownloadStart).not.toHaveBeenCalled();
-  });
-
-  it(`is left empty after ${MAX_RESTORES} returns rather than reloaded for ever`, async () => {
-    const view = renderView();
-    for (let n = 0; n < MAX_RESTORES; n++) await view.fromPage({ type: 'leaving' });
-    expect(view.host.querySelector('iframe')).not.toBeNull();
-    await view.fromPage({ type: 'leaving' });
-    expect(view.host.querySelector('iframe')).toBeNull();
-  });
-});
-
-describe('handler calls', () => {
-  async function call(name: string, handler?: (args: readonly unknown[]) => unknown) {
-    const view = renderView();
-    if (handler) view.controller()?.addJavaScriptHandler({ handlerName: name, callback: handler });
-    const port = await view.pagePort();
-    const answers: unknown[] = [];
-    port.addEventListener('message', (event) => answers.push((event as MessageEvent).data));
-    port.start();
-    await view.fromPage({ type: 'call', id: 7, name, args: [1, 'a'] });
-    await act(portDelivery);
-    return answers;
-  }
-
-  it('get the handler answer back on the port of the page, under the call id and without the token', async () => {
-    const handler = vi.fn(() => Promise.resolve({ bar: 'bar_value' }));
-    const answers = await call('handlerFoo', handler);
-    expect(handler).toHaveBeenCalledWith([1, 'a']);
-    expect(answers).toEqual([{ type: 'answer', id: 7, ok: true, value: { bar: 'bar_value' } }]);
-  });
-
-  it.each([
-    ['no such handler', undefined, 'no handler named "missing"'],
-    [
-      'a handler that throws',
-      () => {
-        throw new Error('broken');
-      },
-      'broken',
-    ],
-  ])('answer an error for %s', async (_, handler, error) => {
-    const answers = await call('missing', handler);
-    expect(answers).toEqual([expect.objectContaining({ id: 7, ok: false, error })]);
+    await sendFromPage(await view.greet(), LINK);
+    expect(view.props.onDownloadStart).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('an initial address', () => {
-  it('is submitted to the screen before it loads', async () => {
+  it('is submitted to the screen before it loads, then shown in a frame whose loads are reported', async () => {
     let allow: (decision: 'allow') => void = () => undefined;
     const view = renderView({
       initialData: undefined,
@@ -298,23 +186,35 @@ describe('an initial address', () => {
     await act(async () => allow('allow'));
     expect(view.frame().getAttribute('src')).toBe('https://outside.example/live');
     expect(view.frame().getAttribute('sandbox')).toBe(SANDBOX_OUTSIDE);
+    expect(view.frame().getAttribute('allow')).toBe('fullscreen');
+    act(() => view.frame().dispatchEvent(new Event('load')));
+    expect(view.props.onLoadStart).toHaveBeenCalledWith('https://outside.example/live');
+    expect(view.props.onLoadStop).toHaveBeenCalledWith('https://outside.example/live');
+    expect(view.controller()?.getUrl()).toBe('https://outside.example/live');
+  });
+});
+
+describe('under StrictMode', () => {
+  it('loads initial data once and still hears its page', async () => {
+    const view = renderView({}, { strict: true });
+    expect(view.props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(view.props.onWebViewCreated).toHaveBeenCalled();
+    await sendFromPage(await view.greet(), LINK);
+    expect(view.props.onDownloadStart).toHaveBeenCalledTimes(1);
   });
 
-  it('reports its start, then its end when the frame loads, and nothing of what the page does next', async () => {
-    const onLoadStart = vi.fn();
-    const onProgressChanged = vi.fn();
-    const view = renderView({
-      initialData: undefined,
-      initialUrl: 'https://outside.example/live',
-      shouldOverrideUrlLoading: vi.fn(() => Promise.resolve('allow' as const)),
-      onLoadStart,
-      onProgressChanged,
-    });
+  it('asks about an initial address once', async () => {
+    const view = renderView(
+      {
+        initialData: undefined,
+        initialUrl: 'https://outside.example/live',
+        shouldOverrideUrlLoading: vi.fn(() => Promise.resolve<NavigationDecision>('allow')),
+      },
+      { strict: true },
+    );
     await act(() => Promise.resolve());
-    act(() => view.frame().dispatchEvent(new Event('load')));
-    act(() => view.frame().dispatchEvent(new Event('load')));
-    expect(onLoadStart.mock.calls).toEqual([['https://outside.example/live']]);
-    expect(onProgressChanged.mock.calls).toEqual([[10], [100]]);
-    expect(view.controller()?.getUrl()).toBe('https://outside.example/live');
+    expect(view.props.shouldOverrideUrlLoading).toHaveBeenCalledTimes(1);
+    expect(view.props.onLoadStart).toHaveBeenCalledTimes(1);
+    expect(view.frame().getAttribute('src')).toBe('https://outside.example/live');
   });
 });

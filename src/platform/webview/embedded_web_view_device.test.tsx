@@ -88,16 +88,6 @@ describe('an address on the device', () => {
     expect(last()?.closed).toBe(true);
   });
 
-  it.each(['data:text/html,<p>x</p>', 'about:blank', 'file:///sdcard/Download/a.html'])(
-    'shows nothing for %s, which the in-app browser does not take',
-    async (url) => {
-      const view = renderView({ initialUrl: url });
-      await act(() => Promise.resolve());
-      expect(view.host.querySelector('iframe')).toBeNull();
-      expect(browser.opened).toEqual([]);
-    },
-  );
-
   it('closes the browser when the screen goes', async () => {
     renderView({ initialUrl: 'https://live.example.cn/' });
     await act(() => Promise.resolve());

@@ -37,12 +37,8 @@ export interface EmbeddedWebViewController {
   getUrl(): string;
 }
 
-interface EmbeddedWebViewCommonProps {
-  /** Laid out and loading but not displayed (never `display: none`, which would stop layout). */
-  hidden?: boolean;
-  /** Accessible name of the frame. */
-  title?: string;
-  className?: string;
+/** What the view reports to its screen, and what it asks of it. */
+export interface EmbeddedWebViewEvents {
   onWebViewCreated?(controller: EmbeddedWebViewController): void;
   onLoadStart?(url: string): void;
   onLoadStop?(url: string): void;
@@ -65,6 +61,14 @@ interface EmbeddedWebViewCommonProps {
    * button, or back on its first page). Never called in the browser, where the frame is in place.
    */
   onClosed?(): void;
+}
+
+interface EmbeddedWebViewCommonProps extends EmbeddedWebViewEvents {
+  /** Laid out and loading but not displayed (never `display: none`, which would stop layout). */
+  hidden?: boolean;
+  /** Accessible name of the frame. */
+  title?: string;
+  className?: string;
 }
 
 export interface EmbeddedWebViewDataProps extends EmbeddedWebViewCommonProps {
