@@ -62,7 +62,8 @@ async function serve(settings: Record<string, string>): Promise<Running> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
-describe('the terminal of `npm start`', () => {
+// Each test starts the real program (tsx compiles it first), which takes seconds on a busy machine.
+describe('the terminal of `npm start`', { timeout: 30_000 }, () => {
   it('says what seeding wrote, where the server listens, and the address last', async () => {
     const data = dataDir();
     const first = await serve({ DATA_DIR: data });
