@@ -69,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Malformed addresses (bad percent-encoding) get the same error body as every other refusal.
     frameworkErrors: (error, _request, reply) => sendRefusal(reply, error),
     clientErrorHandler: handleClientError,
+    // A request without Host is refused by registerHostRequirement, with the service's own answer.
     http: { requireHostHeader: false },
   });
   app.addHook('onClose', async () => store.close());
