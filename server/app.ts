@@ -3,12 +3,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAnswerHeaders } from './answer_headers';
+import { handleClientError } from './client_error';
 import { registerContentPolicy } from './content_policy';
-import { Store } from './db';
-import { HttpError, sendJson } from './http';
-import { loggerOptions, type LogSettings } from './logging';
+import { Store, type SeedReport } from './db';
+import { registerHostRequirement } from './host_required';
+import { HttpError } from './http';
+import { loggerOptions, logsRequests, type LogSettings } from './logging';
 import { originResolver } from './origin';
+import { refusalStatus, sendRefusal } from './refusals';
 import { registerCalendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { registerDetailRoutes } from './routes/details';
@@ -32,12 +36,17 @@ export interface ServerOptions {
   updateFlag?: number;
   /** Release notes of that version, ";"-separated lines. */
   releaseNotes?: string;
-  /** Scheme and host in front of every address handed out; this machine at `port` when not given. */
+  /**
+   * Scheme and host in front of every address handed out. When not given: the request's own Host
+   * when that is a loopback name, else localhost at `port`.
+   */
   publicOrigin?: string;
   /** The port it is going to listen on; once listening, the actual port counts. */
   port?: number;
   now?: () => Date;
   logger?: boolean | LogSettings;
+  /** Told what was written when the database had to be created. */
+  onSeeded?: (report: SeedReport) => void;
 }
 
 const PACKAGE_JSON = join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json');
@@ -51,11 +60,17 @@ function appVersion(): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const store = Store.open(options.dbPath, createSeed);
+  const store = Store.open(options.dbPath, createSeed, options.onSeeded);
+  const logger = options.logger ?? false;
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
-    // Malformed addresses (bad percent-encoding) get the same JSON error body as every other refusal.
-    frameworkErrors: (error, _request, reply) => sendJson(reply, { error: error.message }, 400),
+    logger: loggerOptions(logger),
+    // One line per request only when asked for: at a terminal they bury everything else.
+    logController: new LogController({ disableRequestLogging: !logsRequests(logger) }),
+    // Malformed addresses (bad percent-encoding) get the same error body as every other refusal.
+    frameworkErrors: (error, _request, reply) => sendRefusal(reply, error),
+    clientErrorHandler: handleClientError,
+    // A request without Host is refused by registerHostRequirement, with the service's own answer.
+    http: { requireHostHeader: false },
   });
   app.addHook('onClose', async () => store.close());
 
@@ -69,16 +84,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error(error);
-      return sendJson(reply, { error: '服务器内部错误' }, 500);
-    }
-    return sendJson(reply, { error: error.message }, status);
+    if (refusalStatus(error) >= 500) request.log.error(error);
+    return sendRefusal(reply, error);
   });
 
   try {
-    app.decorate('publicOrigin', originResolver(app.server, options.publicOrigin, options.port));
+    app.decorate('origins', originResolver(app.server, options.publicOrigin, options.port));
+    registerAnswerHeaders(app);
+    registerHostRequirement(app);
     await app.register(fastifyCompress, { global: true });
     await app.register(fastifyRateLimit, {
       global: false,

@@ -196,6 +196,12 @@ export interface SeedData {
   calendar: readonly CalendarEventRow[];
 }
 
+export interface SeedReport {
+  path: string;
+  data: SeedData;
+  milliseconds: number;
+}
+
 /** A filter a list request may apply. Column names are checked against each table's own set. */
 export type Filter =
   | { kind: 'contains'; column: string; value: string }
@@ -295,16 +301,25 @@ export class Store {
 
   private constructor(private readonly db: Database.Database) {}
 
-  /** Opens the database file, creating and seeding it when it does not exist yet. */
-  static open(path: string, seed: () => SeedData): Store {
+  /**
+   * Opens the database file, creating and seeding it when it does not exist yet; `onSeeded` hears
+   * what a seeding wrote and how long it took.
+   */
+  static open(path: string, seed: () => SeedData, onSeeded?: (report: SeedReport) => void): Store {
     const fresh = path === ':memory:' || !existsSync(path);
     const db = new Database(path);
     try {
       db.pragma('foreign_keys = ON');
       db.pragma('journal_mode = WAL');
       const store = new Store(db);
-      if (fresh || !store.hasSchema()) store.create(seed());
-      else store.checkVersion();
+      if (fresh || !store.hasSchema()) {
+        const started = performance.now();
+        const data = seed();
+        store.create(data);
+        onSeeded?.({ path, data, milliseconds: performance.now() - started });
+      } else {
+        store.checkVersion();
+      }
       return store;
     } catch (error) {
       db.close();

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Origins } from './origin';
 
 /** A failure the client caused; answered with its status and `{ "error": message }`. */
 export class HttpError extends Error {
@@ -61,17 +62,30 @@ export function paging(request: FastifyRequest): { pn: number; ps: number } {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The scheme and host put in front of every address the service hands out. */
-    publicOrigin: () => string;
+    /** Where the origin in front of every address the service hands out comes from. */
+    origins: Origins;
   }
 }
 
+/** Adds `field` to the answer's Vary header, keeping what is there already. */
+export function varyBy(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (fields.includes('*') || fields.some((name) => name.toLowerCase() === field.toLowerCase())) return;
+  reply.header('vary', [...fields, field].join(', '));
+}
+
 /**
- * The origin put in front of the addresses in records: the service's configured public origin. The
- * request's Host header is never used, since a client could then plant any host in the answers.
+ * The origin put in front of the addresses in this answer. When it follows the request's Host, the
+ * answer says so, so that no cache hands a page built for one host to another.
  */
-export function originOf(request: FastifyRequest): string {
-  return request.server.publicOrigin();
+export function originOf(request: FastifyRequest, reply: FastifyReply): string {
+  const { origins } = request.server;
+  if (origins.followHost) varyBy(reply, 'Host');
+  return origins.of(request);
 }
 
 export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {

@@ -31,8 +31,15 @@ export function redactUrl(url: string): string {
 
 export interface LogSettings {
   level?: string;
+  /** A line for every request and its answer; off unless asked for. Errors are logged either way. */
+  requests?: boolean;
   /** Where the lines go; standard output when not given. */
   stream?: { write: (line: string) => void };
+}
+
+/** Whether each request and its answer get a line; errors are logged either way. */
+export function logsRequests(settings: boolean | LogSettings): boolean {
+  return typeof settings === 'object' && settings.requests === true;
 }
 
 /** Fastify's pino logger, with the request serializer that writes the only copy of the address. */
@@ -41,7 +48,9 @@ export function loggerOptions(settings: boolean | LogSettings): NonNullable<Fast
   if (settings === true) return loggerOptions({});
   return {
     level: settings.level ?? 'info',
-    ...(settings.stream ? { stream: settings.stream } : {}),
+    // Pino's own destination writes later, so its lines could reach the terminal after the
+    // address line printed last; standard output keeps them in order with console.log.
+    stream: settings.stream ?? process.stdout,
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
@@ -52,4 +61,19 @@ export function loggerOptions(settings: boolean | LogSettings): NonNullable<Fast
       }),
     },
   };
+}
+
+const LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** LOG_LEVEL (pino's levels, `info` when unset) and LOG_REQUESTS (`1` for a line per request). */
+export function logSettingsFrom(setting: (name: string) => string | undefined): LogSettings {
+  const level = setting('LOG_LEVEL')?.toLowerCase() ?? 'info';
+  if (!LEVELS.includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${LEVELS.join(', ')}, not "${setting('LOG_LEVEL')}"`);
+  }
+  const requests = setting('LOG_REQUESTS');
+  if (requests !== undefined && requests !== '0' && requests !== '1') {
+    throw new Error(`LOG_REQUESTS must be 1 (a line per request) or 0, not "${requests}"`);
+  }
+  return { level, requests: requests === '1' };
 }

@@ -2,7 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { openableAddress } from './listen_address';
+import { logSettingsFrom } from './logging';
 import { DEFAULT_PORT } from './origin';
+import { seedSummary } from './seed/summary';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,7 +45,8 @@ async function main(): Promise<void> {
     releaseNotes: setting('UPDATE_DESC') ?? setting('UPDATE_NOTES'),
     publicOrigin: setting('PUBLIC_ORIGIN'),
     port,
-    logger: true,
+    logger: logSettingsFrom(setting),
+    onSeeded: (report) => console.log(seedSummary(report)),
   });
 
   let closing = false;
@@ -60,10 +64,13 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  await app.listen({ port, host });
-  const address = app.server.address();
-  const actual = typeof address === 'object' && address !== null ? address.port : port;
-  console.log(`Velmora is running at http://localhost:${actual}`);
+  // The log and the line printed last name the same address, one that a browser here can open.
+  const listening = await app.listen({
+    port,
+    host,
+    listenTextResolver: (address) => `Server listening at ${openableAddress(address)}`,
+  });
+  console.log(`Velmora is running at ${openableAddress(listening)}`);
 }
 
 main().catch((error: unknown) => {

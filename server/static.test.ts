@@ -31,8 +31,11 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const inject = (url: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
-  site.app.inject({ method, url, headers });
+const inject = (
+  url: string,
+  headers: Record<string, string> = {},
+  method: 'GET' | 'HEAD' | 'DELETE' = 'GET',
+) => site.app.inject({ method, url, headers });
 
 describe('content security policy', () => {
   it.each(['/', '/index.html', '/trade/block/42'])(
@@ -65,6 +68,35 @@ describe('content security policy', () => {
   it('leaves data answers without a page policy', async () => {
     const answer = await inject(`${LIST_JYGG}?pn=1`);
     expect(answer.headers['content-security-policy']).toBeUndefined();
+  });
+});
+
+describe('headers on every answer', () => {
+  it.each([
+    ["the app's document", 'GET', '/', 200],
+    ['an app route', 'GET', '/trade/block/42', 200],
+    ['a hashed script', 'GET', '/assets/index-B2Zp_x-q.js', 200],
+    ['a font', 'HEAD', '/assets/fonts/iconfont.woff2', 200],
+    ['a JSON list', 'GET', `${LIST_JYGG}?pn=1&ps=1`, 200],
+    ['the live room page', 'GET', '/webinar/inituser/694767936', 200],
+    ['a missing file', 'GET', '/favicon.ico', 404],
+    ['an unknown service path', 'GET', '/v3/app/api/unknown', 404],
+    ['a method no route takes', 'DELETE', '/', 404],
+    ['a refused query', 'GET', `${LIST_JYGG}?pn=x`, 400],
+    ['a malformed address', 'GET', '/v3/app/api/%zz', 400],
+  ] as const)('%s (%s %s, %i)', async (_, method, url, status) => {
+    const answer = await inject(url, { 'accept-encoding': 'gzip' }, method);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('on a market site page, served as HTML so that no <script src> can run it', async () => {
+    const answer = await inject(articlePage);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 });
 

@@ -28,7 +28,7 @@ export function registerDetailRoutes(app: FastifyInstance, { store }: RouteConte
     const id = requiredParam(request, 'id');
     const article = store.article(id);
     if (!article) return sendJson(reply, { flag: 1, error: `没有编号为 ${id} 的文章` }, 404);
-    const origin = originOf(request);
+    const origin = originOf(request, reply);
     const html = withOrigin(article.html, origin);
     return sendJson(reply, {
       flag: 0,

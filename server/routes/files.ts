@@ -36,7 +36,7 @@ export function registerFileRoutes(app: FastifyInstance, { store }: RouteContext
   app.get<{ Params: { '*': string } }>(`${SITE_ROOT}*`, async (request, reply) => {
     const path = SITE_ROOT + request.params['*'];
     const article = store.articleAt(path);
-    if (article) return reply.type(HTML).send(withOrigin(article.html, originOf(request)));
+    if (article) return reply.type(HTML).send(withOrigin(article.html, originOf(request, reply)));
     const picture = store.picture(path);
     if (!picture) throw notFound();
     let png = pictures.get(path);

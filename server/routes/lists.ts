@@ -143,7 +143,7 @@ export function registerListRoutes(app: FastifyInstance, { store }: RouteContext
   for (const [path, rules] of ITEM_LISTS) {
     app.get(path, async (request, reply) => {
       const page = store.items(listKey(path), filtersOf(request, rules), paging(request));
-      const origin = originOf(request);
+      const origin = originOf(request, reply);
       return sendJson(
         reply,
         envelope(page, (row) => ({ ...itemRecord(row, origin), ...pictureSize(store, row) })),

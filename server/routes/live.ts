@@ -10,7 +10,7 @@ export function registerLiveRoutes(app: FastifyInstance, { store }: RouteContext
   for (const path of [LIST_JYHZB, LIST_JYHLS]) {
     app.get(path, async (request, reply) => {
       const page = store.items(listKey(path), [], paging(request));
-      const origin = originOf(request);
+      const origin = originOf(request, reply);
       return sendJson(
         reply,
         envelope(page, (row) => itemRecord(row, origin)),

@@ -13,7 +13,7 @@ export function registerUpdateRoutes(
       version: latestVersion,
       flag: updateFlag,
       desc: releaseNotes,
-      update: `${originOf(request)}/bin/app/velmora-${encodeURIComponent(latestVersion)}.apk`,
+      update: `${originOf(request, reply)}/bin/app/velmora-${encodeURIComponent(latestVersion)}.apk`,
     }),
   );
 }
