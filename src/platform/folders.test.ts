@@ -75,6 +75,23 @@ describe('createFolders', () => {
     });
     expect(await createFolders(fs, false).readFile('/x')).toBe(bytesToBase64(new Uint8Array([0, 255, 65])));
   });
+
+  it('lists the files of a top folder by its directory, which the browser store lists only so', async () => {
+    const readdir = vi.fn((options: { path: string; directory?: string }) => {
+      void options;
+      return Promise.resolve({
+        files: [
+          { name: 'a', type: 'file' as const, size: 4, mtime: 7, uri: '/CACHE/a' },
+          { name: 'sub', type: 'directory' as const, size: 0, mtime: 1, uri: '/CACHE/sub' },
+        ],
+      });
+    });
+    const folders = createFolders(backend({ readdir }), false, true);
+    expect(await folders.listFiles('/CACHE')).toEqual([{ name: 'a', size: 4, mtime: 7 }]);
+    expect(readdir).toHaveBeenLastCalledWith({ directory: 'CACHE', path: '' });
+    await folders.listFiles('/LIBRARY/Download');
+    expect(readdir).toHaveBeenLastCalledWith({ path: '/LIBRARY/Download' });
+  });
 });
 
 describe('Base64', () => {

@@ -27,12 +27,22 @@ export interface Folders {
    * a temporary name beside it, then renamed over it.
    */
   replaceFile(path: string, base64: string): Promise<void>;
+  /** The files directly in a folder (not its sub-folders), with their sizes and last changes. */
+  listFiles(path: string): Promise<FolderFile[]>;
+}
+
+export interface FolderFile {
+  name: string;
+  /** As the store counts it: the bytes on the device, the Base64 text in the browser. */
+  size: number;
+  /** When it was last written, in milliseconds since the epoch. */
+  mtime: number;
 }
 
 /** The part of the Capacitor plugin the layer uses, so tests and other stores can stand in. */
 export type FilesystemBackend = Pick<
   typeof Filesystem,
-  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename'
+  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename' | 'readdir'
 >;
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -68,6 +78,16 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
       return null;
     }
   };
+  /**
+   * A folder as the store lists it. The browser's store keeps no entry for a top folder (its files
+   * name it as their folder all the same), and lists one only when asked for it by directory.
+   */
+  const listed = async (path: string): Promise<{ path: string; directory?: Directory }> => {
+    for (const directory of [Directory.Cache, Directory.Library, Directory.External]) {
+      if ((await root(directory)) === path) return { directory, path: '' };
+    }
+    return { path };
+  };
   return {
     externalStorageDirectory: () => (onAndroid ? root(Directory.External) : Promise.resolve(null)),
     applicationSupportDirectory: () => root(Directory.Library),
@@ -96,6 +116,12 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
       const partial = `${path}.part`;
       await writeFile(partial, base64);
       await fs.rename({ from: partial, to: path });
+    },
+    async listFiles(path) {
+      const { files } = await fs.readdir(await listed(path));
+      return files
+        .filter((file) => file.type === 'file')
+        .map(({ name, size, mtime }) => ({ name, size, mtime }));
     },
   };
 }
