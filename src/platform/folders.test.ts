@@ -86,11 +86,15 @@ describe('createFolders', () => {
         ],
       });
     });
-    const folders = createFolders(backend({ readdir }), false, true);
+    const folders = createFolders(backend({ readdir }), false);
     expect(await folders.listFiles('/CACHE')).toEqual([{ name: 'a', size: 4, mtime: 7 }]);
     expect(readdir).toHaveBeenLastCalledWith({ directory: 'CACHE', path: '' });
     await folders.listFiles('/LIBRARY/Download');
     expect(readdir).toHaveBeenLastCalledWith({ path: '/LIBRARY/Download' });
+    // The browser's store tells the length of the Base64 text it keeps: 4 characters for 3 bytes.
+    expect(await createFolders(backend({ readdir }), false, true, true).listFiles('/CACHE')).toEqual([
+      { name: 'a', size: 3, mtime: 7 },
+    ]);
   });
 });
 

@@ -33,7 +33,7 @@ export interface Folders {
 
 export interface FolderFile {
   name: string;
-  /** As the store counts it: the bytes on the device, the Base64 text in the browser. */
+  /** Bytes of its content. */
   size: number;
   /** When it was last written, in milliseconds since the epoch. */
   mtime: number;
@@ -65,8 +65,15 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
  * `wholeWrites`: the store writes a file all or nothing, as the browser's file store does (one
  * database transaction per write), so a replacement needs no temporary file. There the rename would
  * be a dozen more transactions per file, a copy of its content and a delete.
+ * `textSizes`: the store keeps a file as its Base64 text and tells that text's length as its size,
+ * as the browser's file store does; three bytes of content take four characters.
  */
-export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWrites = false): Folders {
+export function createFolders(
+  fs: FilesystemBackend,
+  onAndroid: boolean,
+  wholeWrites = false,
+  textSizes = false,
+): Folders {
   const writeFile = async (path: string, base64: string) => {
     await fs.writeFile({ path, data: base64, recursive: false });
   };
@@ -121,9 +128,18 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
       const { files } = await fs.readdir(await listed(path));
       return files
         .filter((file) => file.type === 'file')
-        .map(({ name, size, mtime }) => ({ name, size, mtime }));
+        .map(({ name, size, mtime }) => ({
+          name,
+          size: textSizes ? Math.floor((size * 3) / 4) : size,
+          mtime,
+        }));
     },
   };
 }
 
-export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android', !isNative);
+export const folders: Folders = createFolders(
+  Filesystem,
+  isNative && platformName === 'android',
+  !isNative,
+  !isNative,
+);

@@ -13,7 +13,7 @@ export interface MemoryFolders extends ImageFolders {
   deletes: string[];
 }
 
-/** A temporary folder in memory, sized and dated as the browser's store lists it. */
+/** A temporary folder in memory; its listing tells the stored text's length as a file's size. */
 export function memoryFolders(files = new Map<string, string>(), clock = () => 0): MemoryFolders {
   const times = new Map<string, number>();
   const folders: MemoryFolders = {
