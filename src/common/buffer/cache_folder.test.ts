@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CacheFolder, cacheFileName } from '#/common/buffer/cache_folder';
-import { memoryFolders, TMP } from '#/common/buffer/test_fakes';
+import { CacheFolder, cacheFileName, INDEX_FILE } from '#/common/buffer/cache_folder';
+import { memoryFolders, pictureFiles, TMP } from '#/common/buffer/test_fakes';
 
 /** Cache file names of their own, in the order the tests write them. */
 const name = (n: number) => cacheFileName(`http://s/${n}.png`);
@@ -36,7 +36,7 @@ describe('CacheFolder', () => {
     // Now the files written here are the oldest.
     await disk.save(name(7), bytes(6));
     expect(folders.deletes).toEqual([path(1), path(3), path(2), path(4), path(5)]);
-    expect([...folders.files.keys()].sort()).toEqual([path(6), path(7)].sort());
+    expect(pictureFiles(folders).sort()).toEqual([path(6), path(7)].sort());
   });
 
   it('never removes a file while it is being written', async () => {
@@ -52,8 +52,8 @@ describe('CacheFolder', () => {
     const disk = new CacheFolder(folders, 8);
     const slow = disk.save(name(1), bytes(6));
     await disk.save(name(4), bytes(3));
-    // Past the budget with file 1 the oldest: the next oldest goes instead.
-    expect(folders.deletes).toEqual([path(3)]);
+    // Past the budget with file 1 the oldest: the next oldest go instead.
+    expect(folders.deletes).toEqual([path(3), path(2)]);
     finish();
     await slow;
     expect(folders.files.get(path(1))).toBe('iYmJiYmJ');
@@ -85,5 +85,42 @@ describe('CacheFolder', () => {
     await disk.save(name(3), bytes(6));
     expect(folders.files.get(path(2))).toBe('iYmJ');
     expect(folders.files.get(path(3))).toBe('iYmJiYmJ');
+  });
+
+  it('knows the files of an earlier run from its index, without listing the folder again', async () => {
+    const folders = olderFiles();
+    const earlier = new CacheFolder(folders, 12);
+    await earlier.save(name(4), bytes(3));
+    expect(folders.deletes).toEqual([path(1)]);
+
+    let listed = 0;
+    const list = folders.listFiles;
+    folders.listFiles = (dir) => {
+      listed += 1;
+      return list(dir);
+    };
+    const later = new CacheFolder(folders, 12);
+    await later.save(name(5), bytes(3));
+    expect(listed).toBe(0);
+    // The oldest left by the earlier run go first, as if it had never stopped.
+    expect(folders.deletes).toEqual([path(1), path(3)]);
+    // Files 2, 4 and 5.
+    expect(later.used).toBe(4 + 3 + 3);
+  });
+
+  it('counts a file the index names but that was never written, and removes it in its turn', async () => {
+    const folders = olderFiles();
+    const replace = folders.replaceFile;
+    // The run stops while the picture is being written, once the index names it.
+    folders.replaceFile = (to, data) => (to === path(4) ? new Promise(() => undefined) : replace(to, data));
+    void new CacheFolder(folders, 100).save(name(4), bytes(30));
+    await vi.waitFor(() => expect(folders.files.has(`${TMP}/${INDEX_FILE}`)).toBe(true));
+    folders.replaceFile = replace;
+
+    const later = new CacheFolder(folders, 10);
+    await later.save(name(5), bytes(3));
+    expect(folders.deletes).toEqual([path(1), path(3), path(2), path(4)]);
+    expect(later.used).toBe(3);
+    expect(pictureFiles(folders)).toEqual([path(5)]);
   });
 });

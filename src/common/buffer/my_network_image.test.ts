@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CacheFolder, cacheFileName } from '#/common/buffer/cache_folder';
+import { CacheFolder, cacheFileName, INDEX_FILE } from '#/common/buffer/cache_folder';
 import { _loadAsync, MyNetworkImage, type ImageLoaderDeps } from '#/common/buffer/my_network_image';
-import { fakeCodec, memoryFolders, settle, TMP } from '#/common/buffer/test_fakes';
+import { fakeCodec, memoryFolders, pictureFiles, settle, TMP } from '#/common/buffer/test_fakes';
 import { base64ToBytes, bytesToBase64 } from '#/platform/folders';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -63,7 +63,7 @@ describe('_loadAsync', () => {
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
     expect(t.fetch).toHaveBeenCalledWith(URL_A);
-    expect([...t.folders.files.keys()]).toEqual([t.path(URL_A)]);
+    expect(pictureFiles(t.folders)).toEqual([t.path(URL_A)]);
     expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     expect(t.fetch).toHaveBeenCalledOnce();
@@ -122,7 +122,7 @@ describe('_loadAsync', () => {
     };
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
-    expect(writes).toEqual([t.path(URL_A)]);
+    expect(writes.filter((path) => path !== `${TMP}/${INDEX_FILE}`)).toEqual([t.path(URL_A)]);
   });
 
   it('shows a fetched picture before storing it, and stores it when the page has time', async () => {
@@ -147,6 +147,6 @@ describe('_loadAsync', () => {
     await _loadAsync(new MyNetworkImage('/pic.png'), deps);
     await t.settle();
     expect(t.fetch).toHaveBeenCalledWith('http://host/pic.png');
-    expect([...t.folders.files.keys()]).toEqual([t.path('/pic.png')]);
+    expect(pictureFiles(t.folders)).toEqual([t.path('/pic.png')]);
   });
 });

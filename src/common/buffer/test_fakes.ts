@@ -1,4 +1,4 @@
-import type { ImageFolders } from '#/common/buffer/cache_folder';
+import { INDEX_FILE, type ImageFolders } from '#/common/buffer/cache_folder';
 import type { DecodedImage } from '#/common/buffer/my_network_image';
 
 export const TMP = '/tmp-dir';
@@ -61,5 +61,9 @@ export function fakeCodec() {
       ? Promise.resolve({ src: `blob:${(made += 1)}`, width: 10, height: 5, bytes: bytes.length })
       : Promise.reject(new Error('cannot decode'));
 }
+
+/** The paths of the stored files other than the cache's index. */
+export const pictureFiles = (folders: MemoryFolders) =>
+  [...folders.files.keys()].filter((path) => !path.endsWith(`/${INDEX_FILE}`));
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
