@@ -143,7 +143,7 @@ async function pictures(page: Page, rowSelector: string): Promise<RowPictures> {
 }
 
 /** Waits until every row on screen has drawn its picture. */
-async function allDrawn(page: Page, rowSelector: string, what: string): Promise<void> {
+export async function allDrawn(page: Page, rowSelector: string, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   for (;;) {
     const seen = await pictures(page, rowSelector);

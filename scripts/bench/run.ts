@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { DISK_BUDGET, MEMORY_BUDGET } from '#/common/buffer/budgets';
 import { findChromium } from '../find-chromium.mjs';
 import {
   CPU_THROTTLING,
@@ -27,6 +28,8 @@ import {
   type NewsPicture,
   type ShownAgain,
 } from './news';
+import { photos } from './photos';
+import { measurePictureMemory, type PictureMemory } from './picture_memory';
 import type { FrameStats } from './probe';
 import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
 import { obtained, ratio, renderTable, withinBudget, type Metric } from './report';
@@ -36,6 +39,11 @@ const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 5;
 const LOAD_MORES = 50;
 const NEWS_LOAD_MORES = 50;
+/** News pictures drawn one by one for the memory figures, and the count they are compared at. */
+const MEMORY_PICTURES = 500;
+const MEMORY_EARLY = 50;
+/** How much the heap may grow from the early count to the last: the models of the rows paged in. */
+const HEAP_GROWTH = 1.5;
 /** Rows of the paged list are the virtualiser's positioned children. */
 const ROW_SELECTOR = '[data-index]';
 /** Far above a normal run; only a hang reaches it, and cleanup still runs. */
@@ -151,6 +159,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   let loadMore: Outcome<LoadMore> = { ok: false, error: 'not run' };
   let newsLoadMore: Outcome<LoadMore & { pictures: number }> = { ok: false, error: 'not run' };
   let shownAgain: Outcome<ShownAgain> = { ok: false, error: 'not run' };
+  let pictureMemory: Outcome<PictureMemory> = { ok: false, error: 'not run' };
   let frameFloor: Outcome<FrameStats> = { ok: false, error: 'not run' };
   let chromiumVersion = '';
 
@@ -293,12 +302,32 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
     } else {
       shownAgain = skip(news) as Outcome<ShownAgain>;
     }
+    if (service.ok && !stopped()) {
+      log(`${MEMORY_PICTURES} news pictures drawn one screen at a time`);
+      pictureMemory = await attempt('news pictures in memory', () =>
+        withTimeout(
+          measurePictureMemory(
+            browser,
+            `${service.value}/`,
+            service.value,
+            photos(),
+            MEMORY_EARLY,
+            MEMORY_PICTURES,
+          ),
+          300_000,
+          'pictures in memory',
+        ),
+      );
+    } else {
+      pictureMemory = skip(service) as Outcome<PictureMemory>;
+    }
   } else {
     for (const samples of [appFirst, baselineFirst, appHeap, baselineHeap, listOpen])
       samples.add(skip(browserStart));
     loadMore = skip(browserStart) as Outcome<LoadMore>;
     newsLoadMore = skip(browserStart) as Outcome<LoadMore & { pictures: number }>;
     shownAgain = skip(browserStart) as Outcome<ShownAgain>;
+    pictureMemory = skip(browserStart) as Outcome<PictureMemory>;
   }
 
   const size = (pick: (s: BundleSizes) => number) => ({
@@ -313,6 +342,10 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   const news = newsLoadMore.ok ? newsLoadMore.value : undefined;
   const newsErrors = newsLoadMore.ok ? [] : [newsLoadMore.error];
   const again = shownAgain.ok ? shownAgain.value : undefined;
+  const memory = pictureMemory.ok ? pictureMemory.value : undefined;
+  const memoryErrors = pictureMemory.ok ? [] : [pictureMemory.error];
+  const smallestPhoto = Math.min(...photos().map((photo) => photo.bytes.length));
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
   const metrics: Metric[] = [
     {
@@ -420,6 +453,41 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
         ? `${again.firstShow} on first show; ${again.afterScroll} after scrolling past cards and back, ${again.afterReopen} after closing and reopening the list`
         : undefined,
     },
+    {
+      name: `live object URLs after ${MEMORY_PICTURES} news pictures`,
+      unit: 'count',
+      app: memory?.late.urls.live ?? null,
+      errors: memoryErrors,
+      // The unshown pictures the memory budget holds, and at most one shown in each row in the DOM.
+      budget: {
+        rule: `${mib(MEMORY_BUDGET)} of ${(smallestPhoto / 1024).toFixed(0)} KiB pictures + rows in the DOM`,
+        limit: memory ? Math.floor(MEMORY_BUDGET / smallestPhoto) + memory.late.rows : null,
+        strict: false,
+      },
+      note: memory
+        ? `${memory.late.pictures} pictures of ${photos().length} photo-sized PNGs (${(smallestPhoto / 1024).toFixed(0)} KiB and up), ${memory.late.urls.created} URLs made, ${memory.late.urls.revoked} revoked, ${memory.late.rows} rows in the DOM; after ${memory.early.pictures} pictures: ${memory.early.urls.live} live; ${memory.seconds.toFixed(1)} s`
+        : undefined,
+    },
+    {
+      name: `JS heap after ${MEMORY_PICTURES} news pictures (after GC)`,
+      unit: 'MiB',
+      app: memory?.late.heap ?? null,
+      errors: memoryErrors,
+      budget: {
+        rule: `${HEAP_GROWTH} × heap after ${MEMORY_EARLY} pictures`,
+        limit: memory ? HEAP_GROWTH * memory.early.heap : null,
+        strict: false,
+      },
+      note: memory ? `after ${memory.early.pictures} pictures: ${mib(memory.early.heap)}` : undefined,
+    },
+    {
+      name: `cache files after ${MEMORY_PICTURES} news pictures`,
+      unit: 'MiB',
+      app: memory?.disk.bytes ?? null,
+      errors: memoryErrors,
+      budget: { rule: 'the disk budget', limit: DISK_BUDGET, strict: false },
+      note: memory ? `${memory.disk.files} files in the browser's file store` : undefined,
+    },
   ];
 
   // An interrupted run has no figures worth printing or keeping.
@@ -473,6 +541,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
     loadMore: lm ?? null,
     newsLoadMore: news ?? null,
     picturesShownAgain: again ?? null,
+    pictureMemory: memory ?? null,
   };
   writeFileSync(join(results, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);
   log(`wrote ${join('bench-results', 'latest.json')}`);

@@ -75,6 +75,27 @@ describe('createFolders', () => {
     });
     expect(await createFolders(fs, false).readFile('/x')).toBe(bytesToBase64(new Uint8Array([0, 255, 65])));
   });
+
+  it('lists the files of a top folder by its directory, which the browser store lists only so', async () => {
+    const readdir = vi.fn((options: { path: string; directory?: string }) => {
+      void options;
+      return Promise.resolve({
+        files: [
+          { name: 'a', type: 'file' as const, size: 4, mtime: 7, uri: '/CACHE/a' },
+          { name: 'sub', type: 'directory' as const, size: 0, mtime: 1, uri: '/CACHE/sub' },
+        ],
+      });
+    });
+    const folders = createFolders(backend({ readdir }), false);
+    expect(await folders.listFiles('/CACHE')).toEqual([{ name: 'a', size: 4, mtime: 7 }]);
+    expect(readdir).toHaveBeenLastCalledWith({ directory: 'CACHE', path: '' });
+    await folders.listFiles('/LIBRARY/Download');
+    expect(readdir).toHaveBeenLastCalledWith({ path: '/LIBRARY/Download' });
+    // The browser's store tells the length of the Base64 text it keeps: 4 characters for 3 bytes.
+    expect(await createFolders(backend({ readdir }), false, true, true).listFiles('/CACHE')).toEqual([
+      { name: 'a', size: 3, mtime: 7 },
+    ]);
+  });
 });
 
 describe('Base64', () => {

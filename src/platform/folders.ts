@@ -27,12 +27,22 @@ export interface Folders {
    * a temporary name beside it, then renamed over it.
    */
   replaceFile(path: string, base64: string): Promise<void>;
+  /** The files directly in a folder (not its sub-folders), with their sizes and last changes. */
+  listFiles(path: string): Promise<FolderFile[]>;
+}
+
+export interface FolderFile {
+  name: string;
+  /** Bytes of its content. */
+  size: number;
+  /** When it was last written, in milliseconds since the epoch. */
+  mtime: number;
 }
 
 /** The part of the Capacitor plugin the layer uses, so tests and other stores can stand in. */
 export type FilesystemBackend = Pick<
   typeof Filesystem,
-  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename'
+  'getUri' | 'stat' | 'mkdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'rename' | 'readdir'
 >;
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -55,8 +65,15 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
  * `wholeWrites`: the store writes a file all or nothing, as the browser's file store does (one
  * database transaction per write), so a replacement needs no temporary file. There the rename would
  * be a dozen more transactions per file, a copy of its content and a delete.
+ * `textSizes`: the store keeps a file as its Base64 text and tells that text's length as its size,
+ * as the browser's file store does; three bytes of content take four characters.
  */
-export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWrites = false): Folders {
+export function createFolders(
+  fs: FilesystemBackend,
+  onAndroid: boolean,
+  wholeWrites = false,
+  textSizes = false,
+): Folders {
   const writeFile = async (path: string, base64: string) => {
     await fs.writeFile({ path, data: base64, recursive: false });
   };
@@ -67,6 +84,16 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
     } catch {
       return null;
     }
+  };
+  /**
+   * A folder as the store lists it. The browser's store keeps no entry for a top folder (its files
+   * name it as their folder all the same), and lists one only when asked for it by directory.
+   */
+  const listed = async (path: string): Promise<{ path: string; directory?: Directory }> => {
+    for (const directory of [Directory.Cache, Directory.Library, Directory.External]) {
+      if ((await root(directory)) === path) return { directory, path: '' };
+    }
+    return { path };
   };
   return {
     externalStorageDirectory: () => (onAndroid ? root(Directory.External) : Promise.resolve(null)),
@@ -97,7 +124,22 @@ export function createFolders(fs: FilesystemBackend, onAndroid: boolean, wholeWr
       await writeFile(partial, base64);
       await fs.rename({ from: partial, to: path });
     },
+    async listFiles(path) {
+      const { files } = await fs.readdir(await listed(path));
+      return files
+        .filter((file) => file.type === 'file')
+        .map(({ name, size, mtime }) => ({
+          name,
+          size: textSizes ? Math.floor((size * 3) / 4) : size,
+          mtime,
+        }));
+    },
   };
 }
 
-export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android', !isNative);
+export const folders: Folders = createFolders(
+  Filesystem,
+  isNative && platformName === 'android',
+  !isNative,
+  !isNative,
+);

@@ -1,45 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  _loadAsync,
-  cacheFileName,
-  ImageCache,
-  MyNetworkImage,
-  type DecodedImage,
-  type ImageFolders,
-  type ImageLoaderDeps,
-} from '#/common/buffer/my_network_image';
+import { CacheFolder, cacheFileName, INDEX_FILE } from '#/common/buffer/cache_folder';
+import { _loadAsync, MyNetworkImage, type ImageLoaderDeps } from '#/common/buffer/my_network_image';
+import { fakeCodec, memoryFolders, pictureFiles, settle, TMP } from '#/common/buffer/test_fakes';
 import { base64ToBytes, bytesToBase64 } from '#/platform/folders';
 
-const TMP = '/tmp-dir';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JUNK = new Uint8Array([1, 2, 3]);
 const URL_A = 'http://s/bin/site/news/1/a.png';
-
-/** A temporary folder in memory: path → Base64 content. */
-function memoryFolders(files = new Map<string, string>()): ImageFolders & { files: Map<string, string> } {
-  return {
-    files,
-    temporaryDirectory: () => Promise.resolve(TMP),
-    readFile: (path) => {
-      const data = files.get(path);
-      return data === undefined ? Promise.reject(new Error('no file')) : Promise.resolve(data);
-    },
-    replaceFile: (path, base64) => {
-      files.set(path, base64);
-      return Promise.resolve();
-    },
-    deleteFile: (path) => {
-      files.delete(path);
-      return Promise.resolve();
-    },
-  };
-}
-
-/** Decodes only bytes that start like a PNG, as a codec would. */
-const decode = (bytes: Uint8Array): Promise<DecodedImage> =>
-  bytes[0] === 0x89
-    ? Promise.resolve({ src: `blob:${bytes.length}`, width: 10, height: 5 })
-    : Promise.reject(new Error('cannot decode'));
 
 function setup(
   answer: () => Response = () => new Response(PNG, { status: 200 }),
@@ -50,8 +17,12 @@ function setup(
     void url;
     return Promise.resolve(answer());
   });
-  const deps: ImageLoaderDeps = { folders, fetch, decode, resolve: (url) => url };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const deps: ImageLoaderDeps = {
+    disk: new CacheFolder(folders),
+    fetch,
+    decode: fakeCodec(),
+    resolve: (url) => url,
+  };
   return { folders, fetch, deps, settle, path: (url: string) => `${TMP}/${cacheFileName(url)}` };
 }
 
@@ -92,7 +63,7 @@ describe('_loadAsync', () => {
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
     expect(t.fetch).toHaveBeenCalledWith(URL_A);
-    expect([...t.folders.files.keys()]).toEqual([t.path(URL_A)]);
+    expect(pictureFiles(t.folders)).toEqual([t.path(URL_A)]);
     expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     expect(t.fetch).toHaveBeenCalledOnce();
@@ -151,7 +122,7 @@ describe('_loadAsync', () => {
     };
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
-    expect(writes).toEqual([t.path(URL_A)]);
+    expect(writes.filter((path) => path !== `${TMP}/${INDEX_FILE}`)).toEqual([t.path(URL_A)]);
   });
 
   it('shows a fetched picture before storing it, and stores it when the page has time', async () => {
@@ -176,67 +147,6 @@ describe('_loadAsync', () => {
     await _loadAsync(new MyNetworkImage('/pic.png'), deps);
     await t.settle();
     expect(t.fetch).toHaveBeenCalledWith('http://host/pic.png');
-    expect([...t.folders.files.keys()]).toEqual([t.path('/pic.png')]);
-  });
-});
-
-describe('ImageCache', () => {
-  it('loads two displays of one address at the same moment with one request', async () => {
-    const t = setup();
-    const cache = new ImageCache(t.deps);
-    const [a, b] = await Promise.all([
-      cache.resolve(new MyNetworkImage(URL_A)),
-      cache.resolve(new MyNetworkImage(URL_A)),
-    ]);
-    expect(a).toBe(b);
-    expect(t.fetch).toHaveBeenCalledOnce();
-    expect(cache.peek(new MyNetworkImage(URL_A))).toBe(a);
-  });
-
-  it('drops the load of a display that left before its turn, and keeps one another display awaits', async () => {
-    const t = setup();
-    const gates: (() => void)[] = [];
-    const fetch = vi.fn((url: string) => {
-      void url;
-      return new Promise<Response>((resolve) => gates.push(() => resolve(new Response(PNG))));
-    });
-    const cache = new ImageCache({ ...t.deps, fetch }, 1);
-    const [a, b, c] = ['http://s/a.png', 'http://s/b.png', 'http://s/c.png'].map(
-      (u) => new MyNetworkImage(u),
-    );
-    const leftB = new AbortController();
-    const leftC = new AbortController();
-    const first = cache.resolve(a as MyNetworkImage);
-    const gone = cache.resolve(b as MyNetworkImage, leftB.signal);
-    const kept = cache.resolve(c as MyNetworkImage, leftC.signal);
-    const stillWanted = cache.resolve(c as MyNetworkImage);
-    leftB.abort();
-    leftC.abort();
-    await expect(gone).rejects.toMatchObject({ name: 'AbortError' });
-
-    await t.settle();
-    gates.shift()?.();
-    await first;
-    await t.settle();
-    gates.shift()?.();
-    await expect(stillWanted).resolves.toBe(await kept);
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['http://s/a.png', 'http://s/c.png']);
-
-    // Shown again later, the dropped picture loads.
-    const again = cache.resolve(b as MyNetworkImage);
-    await t.settle();
-    gates.shift()?.();
-    await expect(again).resolves.toMatchObject({ width: 10 });
-    expect(fetch).toHaveBeenCalledTimes(3);
-  });
-
-  it('forgets a failed load, so the next display tries the network again', async () => {
-    let status = 404;
-    const t = setup(() => new Response(PNG, { status }));
-    const cache = new ImageCache(t.deps);
-    await expect(cache.resolve(new MyNetworkImage(URL_A))).rejects.toThrow('404');
-    status = 200;
-    await expect(cache.resolve(new MyNetworkImage(URL_A))).resolves.toMatchObject({ width: 10 });
-    expect(t.fetch).toHaveBeenCalledTimes(2);
+    expect(pictureFiles(t.folders)).toEqual([t.path('/pic.png')]);
   });
 });

@@ -1,6 +1,4 @@
-import SparkMD5 from 'spark-md5';
-import { LoadQueue, type QueuedLoad } from '#/common/buffer/load_queue';
-import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
+import { cacheFileName, type CacheFolder } from '#/common/buffer/cache_folder';
 
 /** A decoded picture, ready for an image element. */
 export interface DecodedImage {
@@ -8,13 +6,13 @@ export interface DecodedImage {
   readonly src: string;
   readonly width: number;
   readonly height: number;
+  /** What the picture keeps in memory while it is cached: the encoded bytes behind its address. */
+  readonly bytes: number;
 }
 
-export type ImageFolders = Pick<Folders, 'temporaryDirectory' | 'readFile' | 'replaceFile' | 'deleteFile'>;
-
-/** What a load needs from the platform; the app's own unless a test brings fakes. */
+/** What a load needs: the cache files, and from the platform the rest (fakes in tests). */
 export interface ImageLoaderDeps {
-  folders: ImageFolders;
+  disk: CacheFolder;
   /** GET of an absolute address, no headers. */
   fetch: (url: string) => Promise<Response>;
   /** The platform's image codec: rejects when the bytes are not a picture it can decode. */
@@ -26,12 +24,6 @@ export interface ImageLoaderDeps {
    * not given. Storing a fetched picture is such work: it must not take a scrolling list's frames.
    */
   later?: (work: () => void) => void;
-}
-
-/** The cache file name of an address: the MD5 of its UTF-8 bytes, 32 lower-case hex digits. */
-export function cacheFileName(url: string): string {
-  const bytes = new TextEncoder().encode(url);
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
 /** A real number as the picture's text form writes it: 1 → "1.0". */
@@ -69,79 +61,17 @@ export class MyNetworkImage {
   }
 }
 
-/** Writes of one cache file never overlap. */
-const writing = new Map<string, Promise<void>>();
-
-/**
- * The temporary folder of each folders layer, asked once: it does not move while the app runs, and
- * on the web every question of it is a database round trip.
- */
-const temporaryFolders = new WeakMap<ImageFolders, Promise<string>>();
-
-function temporaryFolder(folders: ImageFolders): Promise<string> {
-  let dir = temporaryFolders.get(folders);
-  if (!dir) {
-    dir = folders.temporaryDirectory().then((path) => {
-      if (path === null) throw new Error('no temporary folder');
-      return path;
-    });
-    temporaryFolders.set(folders, dir);
-    // A folder that could not be named is asked for again next time.
-    dir.catch(() => temporaryFolders.delete(folders));
-  }
-  return dir;
-}
-
-async function cachePath(folders: ImageFolders, url: string): Promise<string> {
-  return `${await temporaryFolder(folders)}/${cacheFileName(url)}`;
-}
-
-/** The content of a file, or nothing when it cannot be read (there is none). */
-async function readIfAny(folders: ImageFolders, path: string): Promise<string | undefined> {
-  try {
-    return await folders.readFile(path);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The cached bytes of an address, or nothing when there is no cache file. */
-export async function _getFromSdcard(
-  folders: ImageFolders,
-  url: string,
-): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  const held = await readIfAny(folders, await cachePath(folders, url));
-  return held === undefined ? undefined : base64ToBytes(held);
+export function _getFromSdcard(disk: CacheFolder, url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  return disk.readBytes(cacheFileName(url));
 }
 
 /**
  * Stores the bytes as the address's cache file unless a picture is stored there already. An empty
- * file counts as none and is replaced. The file is replaced whole (`Folders.replaceFile`), so a
- * crash mid-write never leaves a truncated file that looks like a cached picture.
+ * file counts as none and is replaced.
  */
-export function _saveToImage(folders: ImageFolders, bytes: Uint8Array, url: string): Promise<void> {
-  const store = async () => {
-    const path = await cachePath(folders, url);
-    const held = await readIfAny(folders, path);
-    if (held !== undefined && held !== '') return;
-    await folders.replaceFile(path, bytesToBase64(bytes));
-  };
-  const before = writing.get(url) ?? Promise.resolve();
-  const next = before.then(store, store);
-  writing.set(url, next);
-  void next.then(
-    () => writing.get(url) === next && writing.delete(url),
-    () => writing.get(url) === next && writing.delete(url),
-  );
-  return next;
-}
-
-async function removeCacheFile(folders: ImageFolders, url: string): Promise<void> {
-  try {
-    await folders.deleteFile(await cachePath(folders, url));
-  } catch {
-    // Gone already: the fetch below stores a fresh copy either way.
-  }
+export function _saveToImage(disk: CacheFolder, bytes: Uint8Array, url: string): Promise<void> {
+  return disk.save(cacheFileName(url), bytes);
 }
 
 /**
@@ -150,12 +80,13 @@ async function removeCacheFile(folders: ImageFolders, url: string): Promise<void
  * removed and the picture fetched again, once per load, rather than failing on every display.
  */
 export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): Promise<DecodedImage> {
-  const cached = await _getFromSdcard(deps.folders, image.url);
+  const cached = await _getFromSdcard(deps.disk, image.url);
   if (cached !== undefined && cached.length > 0) {
     try {
       return await deps.decode(cached);
     } catch {
-      await removeCacheFile(deps.folders, image.url);
+      // Gone or not, the fetch below stores a fresh copy.
+      await deps.disk.remove(cacheFileName(image.url));
     }
   }
   const resolved = deps.resolve(image.url);
@@ -167,83 +98,10 @@ export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): 
   if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
   // Stored after the decode, when the page has time; a failed store does not fail the picture.
   const store = () =>
-    void _saveToImage(deps.folders, bytes, image.url).catch((error: unknown) =>
+    void _saveToImage(deps.disk, bytes, image.url).catch((error: unknown) =>
       console.debug('MyNetworkImage: not stored', error),
     );
   if (deps.later) deps.later(store);
   else store();
   return deps.decode(bytes);
-}
-
-/** How many pictures load at once (see `LoadQueue`). */
-const PARALLEL_LOADS = 2;
-
-interface Entry {
-  readonly load: QueuedLoad<DecodedImage>;
-  /** Displays waiting for the load; those that tell when they are gone leave the count. */
-  waiters: number;
-}
-
-/**
- * The in-memory image cache: equal sources share one entry, so two displays of one address at the
- * same moment make one load. A failed load is forgotten, so the next display tries again. Loads
- * wait in a queue; one whose displays have all gone before its turn is dropped.
- */
-export class ImageCache {
-  private readonly entries = new Map<string, Entry>();
-  private readonly decoded = new Map<string, DecodedImage>();
-  private readonly queue: LoadQueue;
-
-  constructor(
-    private readonly deps: ImageLoaderDeps,
-    parallel = PARALLEL_LOADS,
-  ) {
-    this.queue = new LoadQueue(parallel);
-  }
-
-  /**
-   * Opens the picture store ahead of the first display, so the list's first pictures do not pay
-   * for it (on the web: the file plugin's code and its database) in the middle of its first frames.
-   */
-  prepare(): void {
-    temporaryFolder(this.deps.folders).catch(() => undefined);
-  }
-
-  /** A picture already decoded, so a display shown again draws it at once. */
-  peek(image: MyNetworkImage): DecodedImage | undefined {
-    return this.decoded.get(image.obtainKey().hashKey);
-  }
-
-  /** The decoded picture; `gone` aborts when the display no longer wants it. */
-  resolve(image: MyNetworkImage, gone?: AbortSignal): Promise<DecodedImage> {
-    const key = image.obtainKey().hashKey;
-    let entry = this.entries.get(key);
-    if (!entry) {
-      const load = this.queue.add(() => _loadAsync(image, this.deps));
-      const created: Entry = { load, waiters: 0 };
-      entry = created;
-      this.entries.set(key, created);
-      load.result.then(
-        (picture) => this.decoded.set(key, picture),
-        () => {
-          if (this.entries.get(key) === created) this.entries.delete(key);
-        },
-      );
-    }
-    const waited = entry;
-    waited.waiters += 1;
-    if (gone) {
-      gone.addEventListener(
-        'abort',
-        () => {
-          waited.waiters -= 1;
-          if (waited.waiters === 0 && waited.load.cancel() && this.entries.get(key) === waited) {
-            this.entries.delete(key);
-          }
-        },
-        { once: true },
-      );
-    }
-    return entry.load.result;
-  }
 }

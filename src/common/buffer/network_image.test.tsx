@@ -1,20 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache, MyNetworkImage, type ImageFolders } from '#/common/buffer/my_network_image';
+import { ImageCache } from '#/common/buffer/image_cache';
+import { MyNetworkImage } from '#/common/buffer/my_network_image';
 import { NetworkImage } from '#/common/buffer/network_image';
+import { memoryFolders } from '#/common/buffer/test_fakes';
 
 afterEach(cleanup);
 
-const noFiles: ImageFolders = {
-  temporaryDirectory: () => Promise.resolve('/tmp'),
-  readFile: () => Promise.reject(new Error('no file')),
-  replaceFile: () => Promise.resolve(),
-  deleteFile: () => Promise.resolve(),
-};
-
-/** One load at a time over a network whose answers the test releases one by one. */
-function slowCache() {
+/**
+ * One load at a time over a network whose answers the test releases one by one, into a memory of
+ * `memory` bytes, pictures of 10.
+ */
+function slowCache(memory?: number) {
   const answers: (() => void)[] = [];
   const fetch = vi.fn(
     (url: string) =>
@@ -23,21 +21,32 @@ function slowCache() {
         answers.push(() => resolve(new Response(new Uint8Array([1]))));
       }),
   );
+  const revoked: string[] = [];
+  let made = 0;
   const cache = new ImageCache(
     {
-      folders: noFiles,
+      folders: memoryFolders(),
       fetch,
-      decode: () => Promise.resolve({ src: 'data:image/png;base64,AA==', width: 40, height: 20 }),
+      decode: () =>
+        Promise.resolve({
+          src: `data:image/png;base64,AA==#${(made += 1)}`,
+          width: 40,
+          height: 20,
+          bytes: 10,
+        }),
       resolve: (url) => url,
+      revoke: (picture) => revoked.push(picture.src),
     },
-    1,
+    { parallel: 1, ...(memory === undefined ? {} : { memory }) },
   );
   const answer = async () => {
     await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
     answers.shift()?.();
   };
-  return { cache, fetch, answer };
+  return { cache, fetch, answer, revoked };
 }
+
+const shownSrc = (name: string) => screen.getByRole('img', { name }).getAttribute('src');
 
 describe('NetworkImage', () => {
   it('reserves the box from the given size, then shows the picture at its own size', async () => {
@@ -73,5 +82,49 @@ describe('NetworkImage', () => {
     expect(screen.getByRole('img', { name: 'a' }).tagName).toBe('IMG');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(['http://s/a.png']);
+  });
+
+  it('holds the picture it shows, so the budget never revokes it under the element', async () => {
+    // Room for one picture beside those shown.
+    const { cache, answer, revoked } = slowCache(20);
+    const shown = render(<NetworkImage image={new MyNetworkImage('http://s/a.png')} alt="a" cache={cache} />);
+    await answer();
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'a' }).tagName).toBe('IMG'));
+    const src = shownSrc('a');
+
+    for (const name of ['b', 'c', 'd']) {
+      const other = render(
+        <NetworkImage image={new MyNetworkImage(`http://s/${name}.png`)} alt={name} cache={cache} />,
+      );
+      await answer();
+      await vi.waitFor(() => expect(screen.getByRole('img', { name }).tagName).toBe('IMG'));
+      other.unmount();
+    }
+    expect(revoked).not.toContain(src);
+    expect(revoked).toHaveLength(2);
+
+    // Drawn again from memory by a second element, which holds it alone once the first leaves.
+    const second = render(
+      <NetworkImage image={new MyNetworkImage('http://s/a.png')} alt="again" cache={cache} />,
+    );
+    expect(shownSrc('again')).toBe(src);
+    shown.unmount();
+    const passing = async (...names: string[]) => {
+      for (const name of names) {
+        const other = render(
+          <NetworkImage image={new MyNetworkImage(`http://s/${name}.png`)} alt={name} cache={cache} />,
+        );
+        await answer();
+        await vi.waitFor(() => expect(screen.getByRole('img', { name }).tagName).toBe('IMG'));
+        other.unmount();
+      }
+    };
+    await passing('e', 'f');
+    expect(revoked).not.toContain(src);
+
+    // Once no element shows it, it goes in its turn, revoked once.
+    second.unmount();
+    await passing('g', 'h');
+    expect(revoked.filter((s) => s === src)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { imageCache } from '#/common/buffer/image_cache';
-import type { DecodedImage, ImageCache, MyNetworkImage } from '#/common/buffer/my_network_image';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { imageCache } from '#/common/buffer/app_image_cache';
+import type { ImageCache, Lease } from '#/common/buffer/image_cache';
+import type { DecodedImage, MyNetworkImage } from '#/common/buffer/my_network_image';
 import { whenNearScreen } from '#/common/buffer/near_screen';
 import '#/common/buffer/network_image.css';
 
@@ -19,7 +20,8 @@ type Shown = { state: 'loading' } | { state: 'shown'; picture: DecodedImage } | 
 /**
  * A cached network picture at its own size, scaled down to the width it is given. Its box is
  * reserved while it loads (from `size`, else a placeholder height), so a list does not jump. The
- * load starts when the box comes near the screen.
+ * load starts when the box comes near the screen. While it shows the picture it holds it in the
+ * cache, so its address is never revoked under it.
  */
 export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkImageProps) {
   const [shown, setShown] = useState<Shown>(() => {
@@ -29,33 +31,44 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
 
   const placeholder = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (cache.peek(image)) return;
-    // A row scrolled away before its picture's turn takes the load out of the queue.
+  // Before the browser paints: a picture drawn from memory is held before anything can drop it.
+  useLayoutEffect(() => {
+    let release: (() => void) | undefined;
     const gone = new AbortController();
     let settled = false;
-    const load = () =>
-      cache.resolve(image, gone.signal).then(
-        (picture) => {
-          settled = true;
-          if (!gone.signal.aborted) setShown({ state: 'shown', picture });
-        },
-        (error: unknown) => {
+    const show = (lease: Lease) => {
+      settled = true;
+      if (gone.signal.aborted) return lease.release();
+      release = lease.release;
+      const { picture } = lease;
+      setShown((now) =>
+        now.state === 'shown' && now.picture === picture ? now : { state: 'shown', picture },
+      );
+    };
+    const held = cache.hold(image);
+    let unwatch: (() => void) | undefined;
+    if (held) {
+      // The same picture as drawn, unless it was dropped and loaded again since.
+      void Promise.resolve(held).then(show);
+    } else {
+      // A row scrolled away before its picture's turn takes the load out of the queue.
+      const load = () =>
+        cache.resolve(image, gone.signal).then(show, (error: unknown) => {
           settled = true;
           if (gone.signal.aborted) return;
           console.debug(String(error));
           setShown({ state: 'failed' });
-        },
-      );
-    const element = placeholder.current;
-    let unwatch: (() => void) | undefined;
-    if (element) unwatch = whenNearScreen(element, () => void load());
-    else void load();
+        });
+      const element = placeholder.current;
+      if (element) unwatch = whenNearScreen(element, () => void load());
+      else void load();
+    }
     // Rows leave by the dozen while a list scrolls: only a load still under way is called off, and
     // with a reason made once (an abort without one builds an error with a stack each time).
     return () => {
       unwatch?.();
       if (!settled) gone.abort(LEFT);
+      release?.();
     };
   }, [cache, image]);
 

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { imageCache } from '#/common/buffer/image_cache';
+import { useEffect, useMemo } from 'react';
+import { imageCache } from '#/common/buffer/app_image_cache';
 import { NetworkImage } from '#/common/buffer/network_image';
 import { MyNetworkImage } from '#/common/buffer/my_network_image';
 import { useNavigator } from '#/common/nav/navigator';
@@ -22,18 +22,12 @@ export interface NewsPageProps {
 
 const TITLE = '市场新闻';
 
-/** Sources by address, so a card shown again hands the display the same (equal) source. */
-const sources = new Map<string, MyNetworkImage>();
-const sourceOf = (url: string) => {
-  let source = sources.get(url);
-  if (!source) sources.set(url, (source = new MyNetworkImage(url, 1.0)));
-  return source;
-};
-
 function NewsCard({ model }: { model: NewsModel }) {
+  // A card shown again makes a new, equal source: the cache keys its pictures by address.
+  const image = useMemo(() => new MyNetworkImage(model.imgUrl, 1.0), [model.imgUrl]);
   return (
     <div className="news-card">
-      <NetworkImage image={sourceOf(model.imgUrl)} size={model.imgSize} alt={model.title} />
+      <NetworkImage image={image} size={model.imgSize} alt={model.title} />
       <div className="news-card__title">{model.title}</div>
       <div className="news-card__date">
         <Glyph name="date" size={10} color="var(--vm-blue)" />
