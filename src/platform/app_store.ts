@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { launcher as deviceLauncher, type Launcher } from '#/platform/launcher';
 import { platformName } from '#/platform/runtime';
 import { testHooksEnabled } from '#/platform/test_hooks';
+import { isWebAddress } from '#/platform/webview/frame_source';
 
 /** The Android app markets an upgrade can be handed to. */
 export type AndroidMarket = 'huawei';
@@ -20,16 +21,6 @@ const MARKET_LINKS: Readonly<Record<AndroidMarket, (appId: string) => string>> =
 
 export const appStoreLink = (iosAppId: string): string =>
   `itms-apps://itunes.apple.com/app/${encodeURIComponent(iosAppId)}`;
-
-/** The package address comes from the service: only a web address is handed on. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 export interface UpgradeHandOverDeps {
   /** "android", "ios" or "web". */
@@ -58,6 +49,7 @@ export function createUpgradeHandOver({ platform, launcher, appId, open }: Upgra
         await launcher.launch(market);
         return;
       }
+      // The package address comes from the service: only a web address is handed on.
       if (isWebAddress(packageUrl)) await launcher.launch(packageUrl);
       return;
     }

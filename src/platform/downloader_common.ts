@@ -182,6 +182,7 @@ export abstract class TaskDownloader {
     private readonly prefix: string,
     private readonly defer: (run: () => void) => void,
     exists: (path: string) => Promise<boolean>,
+    private readonly apiBase: string,
   ) {
     this.names = new FileNamePicker(exists);
   }
@@ -192,14 +193,25 @@ export abstract class TaskDownloader {
 
   enqueue(request: EnqueueRequest): Promise<string> {
     const taskId = nextTaskId(this.prefix);
-    this.defer(() => void this.run(taskId, request));
+    this.defer(() => void this.start(taskId, request));
     return Promise.resolve(taskId);
   }
 
   abstract open(taskId: string): Promise<boolean>;
 
-  /** Never rejects: every outcome is a report. */
-  protected abstract run(taskId: string, request: EnqueueRequest): Promise<void>;
+  /** An address that resolves to no web address fails at once; any other is enqueued. */
+  private async start(taskId: string, request: EnqueueRequest): Promise<void> {
+    const url = resolveDownloadAddress(request.url, this.apiBase);
+    if (!url) {
+      this.report(taskId, DownloadTaskStatus.failed, 0);
+      return;
+    }
+    this.report(taskId, DownloadTaskStatus.enqueued, 0);
+    await this.run(taskId, request, url);
+  }
+
+  /** The transfer of an enqueued task. Never rejects: every outcome is a report. */
+  protected abstract run(taskId: string, request: EnqueueRequest, url: URL): Promise<void>;
 
   protected report(taskId: string, status: DownloadTaskStatus, progress: number): void {
     this.callback?.(taskId, status, progress);

@@ -4,7 +4,6 @@ import { FileViewer, type FileViewerPlugin } from '@capacitor/file-viewer';
 import {
   DownloadTaskStatus,
   percentOf,
-  resolveDownloadAddress,
   TaskDownloader,
   type EnqueueRequest,
 } from '#/platform/downloader_common';
@@ -73,7 +72,7 @@ export class DeviceDownloader extends TaskDownloader {
   private listening: Promise<PluginListenerHandle> | undefined;
 
   constructor(private readonly deps: DeviceDownloaderDeps) {
-    super('device', deps.defer, (path) => deps.folders.exists(path));
+    super('device', deps.defer, (path) => deps.folders.exists(path), deps.apiBase);
   }
 
   async open(taskId: string): Promise<boolean> {
@@ -111,13 +110,7 @@ export class DeviceDownloader extends TaskDownloader {
     }
   }
 
-  protected async run(taskId: string, request: EnqueueRequest): Promise<void> {
-    const url = resolveDownloadAddress(request.url, this.deps.apiBase);
-    if (!url) {
-      this.report(taskId, DownloadTaskStatus.failed, 0);
-      return;
-    }
-    this.report(taskId, DownloadTaskStatus.enqueued, 0);
+  protected async run(taskId: string, request: EnqueueRequest, url: URL): Promise<void> {
     const key = addressKey(url.href);
     const before = this.queues.get(key);
     const mine = (before ?? Promise.resolve()).then(() => this.transfer(taskId, request, url, key));

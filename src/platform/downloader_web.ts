@@ -1,7 +1,6 @@
 import {
   DownloadTaskStatus,
   percentOf,
-  resolveDownloadAddress,
   TaskDownloader,
   type EnqueueRequest,
 } from '#/platform/downloader_common';
@@ -40,7 +39,7 @@ export class WebDownloader extends TaskDownloader {
   private readonly finished = new Map<string, FinishedFile>();
 
   constructor(private readonly deps: WebDownloaderDeps) {
-    super('web', deps.defer, (path) => deps.folders.exists(path));
+    super('web', deps.defer, (path) => deps.folders.exists(path), deps.apiBase);
   }
 
   async open(taskId: string): Promise<boolean> {
@@ -54,13 +53,7 @@ export class WebDownloader extends TaskDownloader {
     }
   }
 
-  protected async run(taskId: string, request: EnqueueRequest): Promise<void> {
-    const url = resolveDownloadAddress(request.url, this.deps.apiBase);
-    if (!url) {
-      this.report(taskId, DownloadTaskStatus.failed, 0);
-      return;
-    }
-    this.report(taskId, DownloadTaskStatus.enqueued, 0);
+  protected async run(taskId: string, request: EnqueueRequest, url: URL): Promise<void> {
     let target: { name: string; path: string } | undefined;
     try {
       const response = await this.deps.fetch(url.href, { credentials: 'omit' });

@@ -66,27 +66,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         .join(' ')}
       aria-hidden={hidden || undefined}
     >
-      {source.kind === 'data' && (
+      {source.kind !== 'blank' && (
         <iframe
           key={sourceKey}
           ref={frameRef}
           className="vg-web-view__frame"
           title={title}
-          sandbox={SANDBOX_DATA}
-          srcDoc={source.srcdoc}
-          tabIndex={hidden ? -1 : undefined}
-          onLoad={onLoad}
-        />
-      )}
-      {source.kind === 'url' && (
-        <iframe
-          key={sourceKey}
-          ref={frameRef}
-          className="vg-web-view__frame"
-          title={title}
-          sandbox={SANDBOX_OUTSIDE}
-          src={source.url}
-          allow="fullscreen"
+          {...(source.kind === 'data'
+            ? { sandbox: SANDBOX_DATA, srcDoc: source.srcdoc }
+            : { sandbox: SANDBOX_OUTSIDE, src: source.url, allow: 'fullscreen' })}
           tabIndex={hidden ? -1 : undefined}
           onLoad={onLoad}
         />
