@@ -21,6 +21,7 @@ import {
 import type { ActivityRow, BlockRow, Entry } from '#/pages/recommend_page/recommend_sections';
 import { RecommendState, type CardKey } from '#/pages/recommend_page/recommend_state';
 import { LIST_HDHG, LIST_HDYG, LIST_TJDK, listBase } from '#/service';
+import '#/common/ui/ui.css';
 import '#/pages/recommend_page/recommend_page.css';
 
 const SLIDES: readonly CarouselSlide[] = FEATURED_AREAS.map((area) => ({
@@ -86,7 +87,7 @@ function BlockLines({ row }: { row: BlockRow }) {
 function ActivityLines({ row }: { row: ActivityRow }) {
   return (
     <div className="recommend-activity">
-      <div className="recommend-activity__title">{row.title}</div>
+      <div className="recommend-activity__title vg-two-lines">{row.title}</div>
       <MetaLine glyph="time" size={12} text={row.crtime} className="recommend-activity__line" />
       {/* One address for every activity, whatever the record says. */}
       <MetaLine

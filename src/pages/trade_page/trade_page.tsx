@@ -12,6 +12,7 @@ import { TapRow } from '#/common/ui/tap_row';
 import { TradePageState, type NoticeRow, type SectionKey } from '#/pages/trade_page/trade_page_state';
 import { rowLines, SELLOUT, TRADE_BLOCK } from '#/pages/trade_page/transaction_lists';
 import { LIST_JYGG, LIST_TZGS, listBase, text } from '#/service';
+import '#/common/ui/ui.css';
 import '#/pages/trade_page/trade_page.css';
 
 interface Section {
@@ -47,7 +48,7 @@ function SectionRow({ onTap, children }: { onTap: () => void; children: ReactNod
 function Notice({ row }: { row: NoticeRow }) {
   return (
     <>
-      <div className="trade-notice__headline">{row.headline}</div>
+      <div className="trade-notice__headline vg-two-lines">{row.headline}</div>
       <MetaLine glyph="date" size={10} text={row.crtime} className="trade-notice__date" />
     </>
   );
