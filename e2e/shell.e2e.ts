@@ -17,6 +17,25 @@ test.describe('first start', () => {
     await expect(app.getByRole('img', { name: '引导页 1' })).toHaveCount(0);
   });
 
+  test('paints content that the browser counts as its largest paint: the caption over the picture', async ({
+    app,
+  }) => {
+    await expect(app.getByRole('img', { name: '引导页 1' })).toBeVisible();
+    // A picture that fills the screen is taken for a background, so a guide of pictures alone has
+    // no largest paint at all, and a page audit cannot score the first start.
+    const largest = await app.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
+            resolve(entry?.element?.textContent ?? entry?.url ?? '');
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve('none'), 3_000);
+        }),
+    );
+    expect(largest).toBe('土地交易 · 信息随身');
+  });
+
   test('pages through the guide without wrapping and leaves it for good with "立即体验"', async ({ app }) => {
     const start = app.getByRole('button', { name: '立即体验' });
     await expect(app.getByRole('img', { name: '引导页 1' })).toBeInViewport();
