@@ -8,9 +8,10 @@ import type { GlyphName } from '#/common/ui/glyphs';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 import { HomePage } from '#/pages/home_page/home_page';
 import { MainPageState } from '#/pages/main_page_state';
+import type * as OtherTabsChunk from '#/pages/main_page_tabs';
 import '#/pages/main_page.css';
 
-type OtherTabs = typeof import('#/pages/main_page_tabs');
+type OtherTabs = typeof OtherTabsChunk;
 
 interface BottomItem {
   label: string;
