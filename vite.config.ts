@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: 'dist',
-    // The first bundle carries Ionic and the five tabs by design; `npm run bench` watches its size.
+    // The first bundle carries React and the Home tab; the other tabs, Ionic and the slider follow in
+    // chunks of their own. scripts/bench/start_up_budget.test.ts holds start-up to its byte budget.
     chunkSizeWarningLimit: 700,
     rollupOptions: {
       treeshake: {

@@ -7,6 +7,7 @@ import {
   type ProbeOptions,
   type WatchName,
 } from './probe';
+import { scriptsFetchedBy, START_UP_WINDOW_MS, type FetchedScript } from './start_up_js';
 
 export const TAB_LABELS = ['首页', '交易', '推介', '指南', '关于'];
 export const APP_STORAGE = { 'CapacitorStorage.isFirstStart': 'false', 'velmora.noAnimations': '1' };
@@ -88,9 +89,14 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 export interface FirstFrame {
   firstFrame: number;
   heap: number;
+  /** The scripts fetched from the navigation until shortly after the first frame. */
+  scripts: FetchedScript[];
 }
 
-/** Navigation start to the first frame of the first screen, and the heap once it has settled. */
+/**
+ * Navigation start to the first frame of the first screen, the scripts fetched until
+ * `START_UP_WINDOW_MS` after it, and the heap once it has settled.
+ */
 export function measureFirstFrame(
   browser: Browser,
   url: string,
@@ -106,7 +112,8 @@ export function measureFirstFrame(
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     const firstFrame = await mark(page, watch, 30_000);
     await sleep(1_500);
-    return { firstFrame, heap: await heapAfterGc(cdp) };
+    const scripts = await scriptsFetchedBy(page, firstFrame + START_UP_WINDOW_MS);
+    return { firstFrame, heap: await heapAfterGc(cdp), scripts };
   });
 }
 

@@ -56,6 +56,8 @@ export interface Probe {
 
 export function installProbe(options: ProbeOptions): void {
   for (const [key, value] of Object.entries(options.storage)) localStorage.setItem(key, value);
+  // The default 250 entries can fill up with pictures and fonts before the last script is listed.
+  performance.setResourceTimingBufferSize(2_000);
 
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });

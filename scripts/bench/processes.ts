@@ -61,12 +61,13 @@ export async function runCommand(
   cwd: string,
   cleanup: Cleanup,
   ms: number,
+  env: Record<string, string> = {},
 ): Promise<string> {
   const child = spawn(command, args, {
     cwd,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: process.env,
+    env: { ...process.env, ...env },
   });
   cleanup.add(`${command} ${args[0] ?? ''}`, () => stopGroup(child));
   let output = '';

@@ -34,6 +34,8 @@ import type { FrameStats } from './probe';
 import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
 import { obtained, ratio, renderTable, withinBudget, type Metric } from './report';
 import { measureBundle, type BundleSizes } from './sizes';
+import { median } from './stats';
+import { BuiltScripts, START_UP_WINDOW_MS, type StartUpScripts } from './start_up_js';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 5;
@@ -44,6 +46,8 @@ const MEMORY_PICTURES = 500;
 const MEMORY_EARLY = 50;
 /** How much the heap may grow from the early count to the last: the models of the rows paged in. */
 const HEAP_GROWTH = 1.5;
+/** The worst frame of one run is one sample of a noisy host; the budget reads the median of these. */
+const NEWS_RUNS = 3;
 /** Rows of the paged list are the virtualiser's positioned children. */
 const ROW_SELECTOR = '[data-index]';
 /** Far above a normal run; only a hang reaches it, and cleanup still runs. */
@@ -61,14 +65,6 @@ const log = (message: string) => console.log(`[bench ${elapsed()}] ${message}`);
 const describe = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
-
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
 async function attempt<T>(what: string, body: () => Promise<T>): Promise<Outcome<T>> {
@@ -83,16 +79,17 @@ async function attempt<T>(what: string, body: () => Promise<T>): Promise<Outcome
   }
 }
 
-/** Runs `RUNS` times; a figure exists only if every run produced one. */
+/** Runs `runs` times; a figure exists only if every run produced one. */
 class Samples {
   readonly values: number[] = [];
   readonly errors: string[] = [];
+  constructor(private readonly runs = RUNS) {}
   add(outcome: Outcome<number>): void {
     if (outcome.ok) this.values.push(outcome.value);
     else this.errors.push(outcome.error);
   }
   get median(): number | null {
-    return this.values.length === RUNS && this.errors.length === 0 ? median(this.values) : null;
+    return this.values.length === this.runs && this.errors.length === 0 ? median(this.values) : null;
   }
 }
 
@@ -154,10 +151,16 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   const appFirst = new Samples();
   const baselineFirst = new Samples();
   const appHeap = new Samples();
+  const appStartUpJs = new Samples();
+  const baselineStartUpJs = new Samples();
+  const appScripts = new BuiltScripts(appDist);
+  const baselineScripts = new BuiltScripts(baselineDist);
+  let appStartUpFiles: StartUpScripts | undefined;
   const baselineHeap = new Samples();
   const listOpen = new Samples();
   let loadMore: Outcome<LoadMore> = { ok: false, error: 'not run' };
   let newsLoadMore: Outcome<LoadMore & { pictures: number }> = { ok: false, error: 'not run' };
+  const newsWorst = new Samples(NEWS_RUNS);
   let shownAgain: Outcome<ShownAgain> = { ok: false, error: 'not run' };
   let pictureMemory: Outcome<PictureMemory> = { ok: false, error: 'not run' };
   let frameFloor: Outcome<FrameStats> = { ok: false, error: 'not run' };
@@ -216,9 +219,17 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
         );
         appFirst.add(outcome.ok ? { ok: true, value: outcome.value.firstFrame } : outcome);
         appHeap.add(outcome.ok ? { ok: true, value: outcome.value.heap } : outcome);
+        const scripts = outcome.ok
+          ? await attempt(`app start-up JS, run ${run}`, async () =>
+              appScripts.measure(outcome.value.scripts),
+            )
+          : outcome;
+        if (scripts.ok) appStartUpFiles = scripts.value;
+        appStartUpJs.add(scripts.ok ? { ok: true, value: scripts.value.bytes } : scripts);
       } else {
         appFirst.add(skip(service));
         appHeap.add(skip(service));
+        appStartUpJs.add(skip(service));
       }
       if (baselineUrl.ok) {
         const outcome = await attempt(`baseline first frame, run ${run}`, () =>
@@ -230,9 +241,16 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
         );
         baselineFirst.add(outcome.ok ? { ok: true, value: outcome.value.firstFrame } : outcome);
         baselineHeap.add(outcome.ok ? { ok: true, value: outcome.value.heap } : outcome);
+        const scripts = outcome.ok
+          ? await attempt(`baseline start-up JS, run ${run}`, async () =>
+              baselineScripts.measure(outcome.value.scripts),
+            )
+          : outcome;
+        baselineStartUpJs.add(scripts.ok ? { ok: true, value: scripts.value.bytes } : scripts);
       } else {
         baselineFirst.add(skip(baselineUrl));
         baselineHeap.add(skip(baselineUrl));
+        baselineStartUpJs.add(skip(baselineUrl));
       }
       if (service.ok && title.ok) {
         listOpen.add(
@@ -267,19 +285,30 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
         }))
       : service;
     if (service.ok && news.ok && !stopped()) {
-      log(`${NEWS_LOAD_MORES} load-mores of the market news`);
-      const list = newsPaging(service.value, news.value.pictures, NEWS_LOAD_MORES);
-      const paged = completeRun(
-        await attempt('news load-more run', () =>
-          withTimeout(measurePaging(browser, `${service.value}/`, ROW_SELECTOR, list), 240_000, 'news run'),
-        ),
-        NEWS_LOAD_MORES,
-      );
-      newsLoadMore = paged.ok
-        ? { ok: true, value: { ...paged.value, pictures: list.pictureRequests() } }
-        : paged;
+      const runs: (LoadMore & { pictures: number })[] = [];
+      for (let run = 1; run <= NEWS_RUNS && !stopped(); run += 1) {
+        log(`${NEWS_LOAD_MORES} load-mores of the market news, run ${run}/${NEWS_RUNS}`);
+        const list = newsPaging(service.value, news.value.pictures, NEWS_LOAD_MORES);
+        const paged = completeRun(
+          await attempt(`news load-more run ${run}`, () =>
+            withTimeout(measurePaging(browser, `${service.value}/`, ROW_SELECTOR, list), 240_000, 'news run'),
+          ),
+          NEWS_LOAD_MORES,
+        );
+        if (paged.ok) runs.push({ ...paged.value, pictures: list.pictureRequests() });
+        // Compared in whole milliseconds, as the budget is written: a frame that missed one 60 Hz
+        // refresh spans 33.3 ms, give or take the timer's jitter; one that missed two spans 50.
+        newsWorst.add(paged.ok ? { ok: true, value: Math.floor(paged.value.frames.worst) } : paged);
+      }
+      // The run whose worst frame is the median stands for the others in the notes and figures.
+      const middle = [...runs].sort((a, b) => a.frames.worst - b.frames.worst)[Math.floor(runs.length / 2)];
+      newsLoadMore =
+        middle && newsWorst.median !== null
+          ? { ok: true, value: middle }
+          : { ok: false, error: newsWorst.errors.join(' | ') || 'no news run' };
     } else {
       newsLoadMore = skip(news) as Outcome<LoadMore & { pictures: number }>;
+      newsWorst.add(skip(news));
     }
     if (baselineUrl.ok && newsLoadMore.ok && !stopped()) {
       const seconds = Math.ceil(newsLoadMore.value.seconds);
@@ -322,7 +351,16 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       pictureMemory = skip(service) as Outcome<PictureMemory>;
     }
   } else {
-    for (const samples of [appFirst, baselineFirst, appHeap, baselineHeap, listOpen])
+    for (const samples of [
+      appFirst,
+      baselineFirst,
+      appHeap,
+      baselineHeap,
+      appStartUpJs,
+      baselineStartUpJs,
+      listOpen,
+      newsWorst,
+    ])
       samples.add(skip(browserStart));
     loadMore = skip(browserStart) as Outcome<LoadMore>;
     newsLoadMore = skip(browserStart) as Outcome<LoadMore & { pictures: number }>;
@@ -347,29 +385,44 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   const smallestPhoto = Math.min(...photos().map((photo) => photo.bytes.length));
   const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
+  const baseStartUpJs = baselineStartUpJs.median;
   const metrics: Metric[] = [
     {
-      name: 'initial JS, gzip',
+      name: `start-up JS, gzip, median of ${RUNS}`,
       unit: 'KiB',
-      ...initialJs,
+      app: appStartUpJs.median,
+      baseline: baseStartUpJs,
+      samples: { app: appStartUpJs.values, baseline: baselineStartUpJs.values },
+      errors: [...appStartUpJs.errors, ...baselineStartUpJs.errors],
       budget: {
         rule: '1.5 × baseline',
-        limit: initialJs.baseline === null ? null : 1.5 * initialJs.baseline,
+        limit: baseStartUpJs === null ? null : 1.5 * baseStartUpJs,
         strict: false,
       },
+      note: `every script fetched from the navigation until ${START_UP_WINDOW_MS} ms after the first frame${
+        appStartUpFiles
+          ? `; last run: ${appStartUpFiles.files.map((f) => `${f.path} at ${f.startTime.toFixed(0)} ms`).join(', ')}`
+          : ''
+      }`,
+    },
+    {
+      name: 'entry JS and its static imports, gzip',
+      unit: 'KiB',
+      ...initialJs,
+      note: 'the start-up JS that cannot wait: what the first frame needs, fetched before it',
     },
     { name: 'all JS, gzip', unit: 'KiB', ...size((s) => s.allJs) },
     { name: 'initial CSS, gzip', unit: 'KiB', ...size((s) => s.initialCss) },
     { name: 'all CSS, gzip', unit: 'KiB', ...size((s) => s.allCss) },
     {
-      name: `first frame of main screen, median of ${RUNS}`,
+      name: `cold start: first frame of the main screen, median of ${RUNS}`,
       unit: 'ms',
       app: appFirst.median,
       baseline: baseFirst,
       samples: { app: appFirst.values, baseline: baselineFirst.values },
       errors: [...appFirst.errors, ...baselineFirst.errors],
       budget: { rule: '1.0 × baseline', limit: baseFirst, strict: false },
-      note: 'baseline: the frame its ion-button is rendered',
+      note: 'a fresh context each run (empty cache and storage); baseline: the frame its ion-button is rendered',
     },
     {
       name: `JS heap after start-up (after GC), median of ${RUNS}`,
@@ -423,13 +476,12 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       errors: newsErrors,
     },
     {
-      name: `worst frame while paging the news ${NEWS_LOAD_MORES}×`,
+      name: `worst frame while paging the news ${NEWS_LOAD_MORES}×, median of ${NEWS_RUNS}`,
       unit: 'ms',
-      // Compared in whole milliseconds, as the budget is written: a frame that missed one 60 Hz
-      // refresh spans 33.3 ms, give or take the timer's jitter; one that missed two spans 50.
-      app: news ? Math.floor(news.frames.worst) : null,
+      app: newsWorst.median,
       baseline: frameFloor.ok ? Math.floor(frameFloor.value.worst) : null,
-      errors: [...newsErrors, ...(frameFloor.ok ? [] : [frameFloor.error])],
+      samples: { app: newsWorst.values },
+      errors: [...newsWorst.errors, ...(frameFloor.ok ? [] : [frameFloor.error])],
       budget: {
         rule: `${WORST_FRAME_MS} ms at CPU ÷${CPU_THROTTLING}`,
         limit: WORST_FRAME_MS,

@@ -1,5 +1,10 @@
 // The first-start guide's pages and the share panel's icons.
-/** First-start pages show dots near the bottom; the welcome page adds a button above them. */
+/**
+ * First-start pages show dots near the bottom; the welcome page adds a button above them. Their
+ * captions are not drawn here: the page sets them as text over the picture (splash_page), where
+ * they stay sharp, and where a browser counts them as the page's content; a full-screen picture
+ * alone counts as a background.
+ */
 export const GUIDE_PICTURES = [
   {
     name: 'guide1',
@@ -7,7 +12,6 @@ export const GUIDE_PICTURES = [
     width: 1080,
     height: 1920,
     palette: 'light',
-    caption: { title: '土地交易 · 信息随身', sub: '挂牌公告、交易日程、成交结果', y: 1420 },
     shapes: [
       {
         type: 'circles',
@@ -36,7 +40,6 @@ export const GUIDE_PICTURES = [
     width: 1080,
     height: 1920,
     palette: 'light',
-    caption: { title: '地块推介 · 一手掌握', sub: '重点地块、区域推介，随时查看', y: 1420 },
     shapes: [
       {
         type: 'circles',
@@ -68,9 +71,9 @@ export const GUIDE_PICTURES = [
     // height; "立即体验" (96 high, 160 above the bottom) starts at (H - 256) / H, that is at 60 % or
     // lower on every phone from 640 high. All text stays in the top quarter, the drawing above the
     // middle (it ends at 1094, 57 %), and below it plain background for the button and the dots.
+    // The caption (set by the page) has its baseline at row 400.
     opaque: true,
     colours: 96,
-    caption: { title: '欢迎使用 Velmora', sub: '城市土地交易信息服务', y: 400 },
     shapes: [
       {
         type: 'circles',

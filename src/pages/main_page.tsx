@@ -1,45 +1,65 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { DownloadManager } from '#/common/download/download';
 import { ScreenTestHook } from '#/common/nav/screen_test_hook';
+import { startUpQueue } from '#/common/nav/start_up_queue';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { afterNextFrame } from '#/common/ui/after_next_frame';
 import { Glyph } from '#/common/ui/glyph';
 import type { GlyphName } from '#/common/ui/glyphs';
-import { AboutPage } from '#/pages/about_page/about_page';
 import { aboutVideo } from '#/pages/about_page/video_controller';
-import { GuidePage } from '#/pages/guide_page/guide_page';
 import { HomePage } from '#/pages/home_page/home_page';
 import { MainPageState } from '#/pages/main_page_state';
-import { RecommendPage } from '#/pages/recommend_page/recommend_page';
-import { TradePage } from '#/pages/trade_page/trade_page';
+import type * as OtherTabsChunk from '#/pages/main_page_tabs';
 import '#/pages/main_page.css';
+
+type OtherTabs = typeof OtherTabsChunk;
 
 interface BottomItem {
   label: string;
   glyph: GlyphName;
-  page: () => ReactElement;
+  /** Builds the page; every tab but the first needs the chunk of the others, null until it came. */
+  page: (tabs: OtherTabs | null) => ReactElement | null;
 }
+
+const HOME_TAB = 0;
 
 const ITEMS: readonly BottomItem[] = [
   { label: '首页', glyph: 'tabHome', page: () => <HomePage /> },
-  { label: '交易', glyph: 'tabTrade', page: () => <TradePage /> },
-  { label: '推介', glyph: 'tabRecommend', page: () => <RecommendPage /> },
-  { label: '指南', glyph: 'tabGuide', page: () => <GuidePage isTab /> },
-  { label: '关于', glyph: 'tabAbout', page: () => <AboutPage /> },
+  { label: '交易', glyph: 'tabTrade', page: (tabs) => tabs && <tabs.TradePage /> },
+  { label: '推介', glyph: 'tabRecommend', page: (tabs) => tabs && <tabs.RecommendPage /> },
+  { label: '指南', glyph: 'tabGuide', page: (tabs) => tabs && <tabs.GuidePage isTab /> },
+  { label: '关于', glyph: 'tabAbout', page: (tabs) => tabs && <tabs.AboutPage /> },
 ];
 
+const loadOtherTabs = () => import('#/pages/main_page_tabs');
+
 /**
- * The five-tab main screen. All five pages are mounted at once and stay mounted, so each issues
- * its first requests when the main screen appears and keeps its scroll position; a tab switch
+ * The five-tab main screen. The first frame shows the Home tab alone; the other four pages come
+ * from their own chunk once the screen has settled (or at once, when one of them is tapped sooner,
+ * shown as soon as it arrives) and are all mounted together, so each issues its first requests
+ * before it is selected. Mounted pages stay mounted and keep their scroll positions; a tab switch
  * only changes which one is visible and receives touches.
  */
 export function MyHomePage() {
   const [{ index: current }, state] = useScreenState(() => new MainPageState(aboutVideo));
-  // Built once: a tab switch must never rebuild a page.
-  const [pages] = useState(() => ITEMS.map((item) => item.page()));
-  // The tabs behind the first one are mounted right after the first frame, which they are not in.
-  const [allMounted, setAllMounted] = useState(false);
-  useEffect(() => afterNextFrame(() => setAllMounted(true)), []);
+  // Each page is built once: a tab switch, or the arrival of the others, never rebuilds one.
+  const [pages, setPages] = useState(() => ITEMS.map((item) => item.page(null)));
+  const [otherTabs] = useState(() => startUpQueue.defer('beforeTaps', loadOtherTabs));
+  useEffect(() => {
+    let gone = false;
+    otherTabs.loaded.then(
+      (tabs) => {
+        if (!gone) setPages((built) => built.map((page, i) => page ?? ITEMS[i]?.page(tabs) ?? null));
+      },
+      (error: unknown) => console.warn('tab pages not loaded', error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [otherTabs]);
+  const onTabTapped = (index: number) => {
+    state.onTabTapped(index);
+    if (index !== HOME_TAB) void otherTabs.now();
+  };
 
   useEffect(() => {
     DownloadManager.instance({ name: 'MyHomePage' });
@@ -50,17 +70,17 @@ export function MyHomePage() {
     <div className="ion-page main-page">
       <ScreenTestHook />
       <div className="main-page__stack">
-        {pages.map((page, index) => (
+        {ITEMS.map((item, index) => (
           <section
-            key={ITEMS[index]?.label}
+            key={item.label}
             className="main-page__tab"
             id={`main-tab-${index}`}
             role="tabpanel"
-            aria-label={ITEMS[index]?.label}
+            aria-label={item.label}
             inert={index !== current}
             data-active={index === current}
           >
-            {allMounted || index === current ? page : null}
+            {pages[index]}
           </section>
         ))}
       </div>
@@ -73,7 +93,7 @@ export function MyHomePage() {
             aria-selected={index === current}
             aria-controls={`main-tab-${index}`}
             className="main-page__item"
-            onClick={() => state.onTabTapped(index)}
+            onClick={() => onTabTapped(index)}
           >
             <Glyph name={item.glyph} size={24} />
             <span className="main-page__label">{item.label}</span>

@@ -3,7 +3,7 @@ import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back
 import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
 import type { NavStack } from '#/common/nav/nav_stack';
 import { StackNavigator } from '#/common/nav/stack_navigator';
-import { afterNextFrame } from '#/common/ui/after_next_frame';
+import { startUpQueue } from '#/common/nav/start_up_queue';
 import { backButton } from '#/platform/back_button';
 
 export interface NavHostProps {
@@ -40,29 +40,32 @@ function useHardwareBack(navigator: StackNavigator): void {
 }
 
 /**
- * The stack's chunk, which brings Ionic in, loaded once the first frame has been shown. A chunk
- * that cannot be loaded leaves the screen shown as it is.
+ * The stack's chunk, which brings Ionic in, loaded before a tap can need it once the first screen
+ * has settled, or at once when a screen is opened sooner. A chunk that cannot be loaded leaves the
+ * screen shown as it is.
  */
-function useStackChunk(onFailure: (error: unknown) => void): { NavStack: typeof NavStack } | null {
+function useStackChunk(navigator: StackNavigator): { NavStack: typeof NavStack } | null {
   const [chunk, setChunk] = useState<{ NavStack: typeof NavStack } | null>(null);
   useEffect(() => {
     let gone = false;
-    const cancel = afterNextFrame(() => {
-      import('#/common/nav/nav_stack').then(
-        (loaded) => {
-          if (!gone) setChunk(loaded);
-        },
-        (error: unknown) => {
-          console.warn('navigation stack not loaded', error);
-          if (!gone) onFailure(error);
-        },
-      );
-    });
+    const stack = startUpQueue.defer('beforeTaps', () => import('#/common/nav/nav_stack'));
+    navigator.whenStackWanted(() => void stack.now());
+    stack.loaded.then(
+      (loaded) => {
+        if (!gone) setChunk(loaded);
+      },
+      (error: unknown) => {
+        console.warn('navigation stack not loaded', error);
+        if (!gone) navigator.unavailable(error);
+      },
+    );
+    // The first screen's own deferred chunks are in the queue by now: children's effects run first.
+    startUpQueue.begin();
     return () => {
       gone = true;
-      cancel();
+      navigator.whenStackWanted(undefined);
     };
-  }, [onFailure]);
+  }, [navigator]);
   return chunk;
 }
 
@@ -74,7 +77,7 @@ interface Base {
 
 /**
  * The app's one navigation stack. Its first screen, the base layer, is plain markup shown in the
- * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it right after.
+ * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it once that screen has settled.
  */
 export function NavHost({ root, routes }: NavHostProps) {
   const [base, setBase] = useState<Base>(() => ({ key: 0, element: root() }));
@@ -82,7 +85,7 @@ export function NavHost({ root, routes }: NavHostProps) {
     () => new StackNavigator(routes, (build) => setBase(({ key }) => ({ key: key + 1, element: build() }))),
   );
   const basePage = useRef<HTMLDivElement>(null);
-  const stack = useStackChunk(navigator.unavailable);
+  const stack = useStackChunk(navigator);
   useHardwareBack(navigator);
 
   useEffect(() => {

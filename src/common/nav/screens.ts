@@ -5,7 +5,7 @@ import type { ListPageProps } from '#/pages/child/list_page';
 import type { SearchPageProps } from '#/pages/child/search_page';
 import type { WebPageProps } from '#/pages/child/web_page';
 import type { NewsPageProps } from '#/pages/home_page/news_page';
-import { GuidePage, type GuidePageProps } from '#/pages/guide_page/guide_page';
+import type { GuidePageProps } from '#/pages/guide_page/guide_page';
 import type { AreaIntroducePageProps } from '#/pages/recommend_page/area_introduce_page';
 import type { AreaRecommendPageProps } from '#/pages/recommend_page/area_recommend_page';
 import type { LandBlockPageProps } from '#/pages/recommend_page/land_block_page';
@@ -58,8 +58,9 @@ const transactionList =
 
 /**
  * The one table of pushable screens. Each loads from its own chunk, so the first bundle carries the
- * tabs alone; nothing but this table imports a screen in order to push it. The Guide tab is pushed
- * too (from the Home tab), and is answered from the first bundle, which holds it as a tab anyway.
+ * Home tab alone; nothing but this table imports a screen in order to push it. The Guide tab is
+ * pushed too (from the Home tab), from the chunk that holds it as a tab, so it is one module either
+ * way.
  */
 export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   SettingPage: async () => (await import('#/pages/child/setting_page')).SettingPage,
@@ -81,7 +82,7 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   SelloutPage: transactionList('SelloutPage'),
   TransferPage: transactionList('TransferPage'),
   NewsPage: async () => (await import('#/pages/home_page/news_page')).NewsPage,
-  GuidePage: () => Promise.resolve(GuidePage),
+  GuidePage: async () => (await import('#/pages/main_page_tabs')).GuidePage,
   LandLifePage: async () => (await import('#/pages/home_page/land_life_page')).LandLifePage,
   TradeCalendarPage: async () => (await import('#/pages/home_page/trade_calendar_page')).TradeCalendarPage,
   TradeLivePage: async () => (await import('#/pages/home_page/trade_live_page')).TradeLivePage,

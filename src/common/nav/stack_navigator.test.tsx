@@ -104,6 +104,26 @@ describe('StackNavigator before the stack is set up', () => {
     await opening;
   });
 
+  it('asks for the stack when a screen is opened before it, not when the stack is there', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    let asked = 0;
+    navigator.whenStackWanted(() => (asked += 1));
+    const opening = navigator.open('SettingPage');
+    await tick();
+    expect(asked).toBe(1);
+
+    const { nav, finish } = fakeNav();
+    navigator.attach(nav);
+    await tick();
+    finish();
+    await opening;
+    const again = navigator.open('SettingPage');
+    await tick();
+    finish();
+    await again;
+    expect(asked).toBe(1);
+  });
+
   it('gives up a screen waiting for a stack that cannot be set up, and stays usable to tap', async () => {
     const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
     const waiting = navigator.open('SettingPage');

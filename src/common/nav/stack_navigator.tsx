@@ -16,7 +16,7 @@ export interface StackElement {
 /**
  * Pushed screens go on the stack; the screen they are pushed over (the main screen or the guide)
  * is the base layer under it, which the navigator swaps through `showBase`. The stack is set up
- * after the first frame: a screen opened before that waits for it.
+ * once the first screen has settled: a screen opened before that asks for it and waits for it.
  *
  * Every push adds a browser history entry and every pop goes back through history, so the
  * browser's back button and the Android back key close the top screen exactly as the on-screen
@@ -27,6 +27,7 @@ export class StackNavigator implements Navigator {
   private failure: { error: unknown } | undefined;
   private waiting: { resolve: (stack: StackElement) => void; reject: (error: unknown) => void }[] = [];
   private pushing = false;
+  private wanted: (() => void) | undefined;
   readonly history = new NavHistory(window.history, {
     pop: async () => {
       await this.stack?.pop();
@@ -46,6 +47,11 @@ export class StackNavigator implements Navigator {
     for (const { resolve } of this.takeWaiting()) resolve(stack);
   };
 
+  /** Told when a screen is opened before the stack is there, so its chunk can load at once. */
+  whenStackWanted = (run: (() => void) | undefined): void => {
+    this.wanted = run;
+  };
+
   /** The stack cannot be set up (its chunk did not load): no screen can be opened, now or later. */
   unavailable = (error: unknown): void => {
     this.failure = { error };
@@ -62,6 +68,7 @@ export class StackNavigator implements Navigator {
     const { stack, failure } = this;
     if (stack) return Promise.resolve(stack);
     if (failure) return Promise.reject(failure.error);
+    this.wanted?.();
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }
 

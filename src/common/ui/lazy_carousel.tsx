@@ -1,21 +1,30 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { afterNextFrame } from '#/common/ui/after_next_frame';
+import { useEffect, useState, type ComponentType } from 'react';
+import { startUpQueue } from '#/common/nav/start_up_queue';
 import type { CarouselProps } from '#/common/ui/carousel';
 import '#/common/ui/lazy_carousel.css';
 
-// The slider library is the largest piece of the tabs, and setting up a looping slider is costly:
-// neither may hold up the first frame, which shows the carousel's empty box instead.
-const Carousel = lazy(async () => ({ default: (await import('#/common/ui/carousel')).Carousel }));
+const loadCarousel = async () => (await import('#/common/ui/carousel')).Carousel;
 
-/** The carousel, set up after the first frame from its own chunk; its box holds its place till then. */
+/**
+ * The carousel from its own chunk, which comes last at start-up: the slider library is the largest
+ * piece of the tabs and setting up a looping slider is costly, while what it adds (pictures that
+ * advance) can wait until the screen has settled and what a tap needs has arrived. Its empty box
+ * holds its place till then.
+ */
 export function LazyCarousel(props: CarouselProps) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterNextFrame(() => setReady(true)), []);
-  const placeholder = <div className="vg-carousel-placeholder" aria-hidden="true" />;
-  if (!ready) return placeholder;
-  return (
-    <Suspense fallback={placeholder}>
-      <Carousel {...props} />
-    </Suspense>
-  );
+  const [Carousel, setCarousel] = useState<ComponentType<CarouselProps> | null>(null);
+  useEffect(() => {
+    let gone = false;
+    startUpQueue.defer('whenIdle', loadCarousel).loaded.then(
+      (loaded) => {
+        if (!gone) setCarousel(() => loaded);
+      },
+      (error: unknown) => console.warn('carousel not loaded', error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
+  if (!Carousel) return <div className="vg-carousel-placeholder" aria-hidden="true" />;
+  return <Carousel {...props} />;
 }

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
+import { startUpQueue } from '#/common/nav/start_up_queue';
 import { config } from '#/config';
 import { RecommendPage } from '#/pages/recommend_page/recommend_page';
 
@@ -129,10 +130,12 @@ describe('RecommendPage', () => {
   it('keeps its carousel running while it cannot be seen, the caption following', async () => {
     vi.useFakeTimers();
     show();
-    // The carousel is set up after the tab's first frame, from its own chunk.
+    // The carousel is set up from its own chunk once start-up has settled (jsdom has no idle
+    // callbacks: the queue pauses briefly instead).
     await act(async () => {
+      startUpQueue.begin();
       vi.advanceTimersToNextFrame();
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1_000);
       await import('#/common/ui/carousel');
     });
     const caption = screen.getByTestId('carousel-caption');
