@@ -8,9 +8,11 @@ import { aboutVideo } from '#/pages/about_page/video_controller';
 /** Answers of media loads still due; none may arrive after its test. */
 const due = new Set<ReturnType<typeof setTimeout>>();
 
-afterEach(() => {
-  // Unmounting releases the player, which loads once more to let go of its source.
+afterEach(async () => {
+  // Unmounting releases the player, which loads once more to let go of its source: the screen's
+  // scope ends just after the unmount, so its answer is cleared only once that has happened.
   cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   for (const timer of due) clearTimeout(timer);
   due.clear();
   aboutVideo.controller = undefined;
