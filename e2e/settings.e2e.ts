@@ -120,7 +120,15 @@ test.describe('a tapped notification', () => {
     await app.evaluate(() => window.__velmoraTapNotification?.('{"payload":"jy"}'));
     await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
     await expect(app.getByRole('button', { name: '搜索' })).toBeVisible();
-    expect(await apiLog.waitFor('/v3/app/api/list_jygg', from)).toBe('&pn=1&ps=10');
+    // The Trade tab, mounted once the main screen has settled, may ask for its own notices meanwhile.
+    await expect
+      .poll(() =>
+        apiLog.requests
+          .slice(from)
+          .filter((r) => r.path === '/v3/app/api/list_jygg')
+          .map((r) => r.query),
+      )
+      .toContain('&pn=1&ps=10');
   });
 
   test('with another payload opens nothing', async ({ app }) => {
