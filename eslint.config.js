@@ -20,7 +20,7 @@ const WRAPPED_IONIC = {
 const IONIC_RIPPLE = {
   name: '@ionic/react',
   importNames: ['IonRippleEffect'],
-  message: 'Use Ripple from #/common/ui/ripple: it needs no Ionic code until the toolkit is set up.',
+  message: 'Use Ripple from #/common/ui/controls/ripple: it needs no Ionic code until the toolkit is set up.',
 };
 
 export default tseslint.config(

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
-import type { ScreenName, ScreenProps } from '#/common/nav/screens';
+import type { ScreenName, ScreenProps } from '#/common/nav/screen_props';
 // The page's test hooks are members of its window, declared beside the code that installs them.
 import type {} from '#/common/download/download';
 import type {} from '#/common/nav/screen_test_hook';

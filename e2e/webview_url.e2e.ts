@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import type { ScreenProps } from '#/common/nav/screens';
+import type { ScreenProps } from '#/common/nav/screen_props';
 import { expect, openScreen, test } from './fixtures';
 import { reachOfPage, WALLED_OFF } from './reach';
 

@@ -3,5 +3,5 @@ export type GlyphRow = readonly [code: number, icon: string, name: string, note:
 
 export const GLYPH_TABLE: readonly GlyphRow[];
 
-/** The text of src/common/ui/glyphs.ts for the table. */
+/** The text of src/common/ui/icons/glyphs.ts for the table. */
 export function glyphsModule(table?: readonly GlyphRow[]): string;

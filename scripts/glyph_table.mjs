@@ -1,5 +1,5 @@
 // The icon font's table: one row per glyph the screens draw. scripts/make-iconfont.mjs builds the
-// font from it and writes src/common/ui/glyphs.ts, so screens name glyphs instead of numbers.
+// font from it and writes src/common/ui/icons/glyphs.ts, so screens name glyphs instead of numbers.
 //
 // [code point, @mdi/svg icon, name in glyphs.ts, where it shows]
 export const GLYPH_TABLE = [
@@ -42,7 +42,7 @@ export const GLYPH_TABLE = [
   [0xe693, 'book-open-page-variant', 'guide', 'home tile 服务指南'],
 ];
 
-/** The text of src/common/ui/glyphs.ts for the table. */
+/** The text of src/common/ui/icons/glyphs.ts for the table. */
 export function glyphsModule(table = GLYPH_TABLE) {
   const rows = table.map(([code, , name, note]) => `  /** ${note} */\n  ${name}: 0x${code.toString(16)},`);
   return [

@@ -37,7 +37,7 @@ function mappedCodePoints(font: Buffer): Set<number> {
 
 describe('the glyph table', () => {
   it('is what glyphs.ts names: the module was generated from the table as it stands', () => {
-    const module = readFileSync(new URL('../src/common/ui/glyphs.ts', import.meta.url), 'utf8');
+    const module = readFileSync(new URL('../src/common/ui/icons/glyphs.ts', import.meta.url), 'utf8');
     expect(module).toBe(glyphsModule());
   });
 

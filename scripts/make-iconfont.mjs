@@ -2,7 +2,7 @@
 // Material Design Icons (@mdi/svg). The outputs are committed; re-run by hand after
 // changing the table below:   node scripts/make-iconfont.mjs
 //
-// The table lives in scripts/glyph_table.mjs; this script also writes src/common/ui/glyphs.ts
+// The table lives in scripts/glyph_table.mjs; this script also writes src/common/ui/icons/glyphs.ts
 // from it, so the names screens use and the font can never disagree.
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
@@ -17,7 +17,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const mdiDir = join(dirname(createRequire(import.meta.url).resolve('@mdi/svg/package.json')), 'svg');
 const outDir = join(root, 'public/assets/fonts');
 
-const glyphsFile = join(root, 'src/common/ui/glyphs.ts');
+const glyphsFile = join(root, 'src/common/ui/icons/glyphs.ts');
 
 // 1024 units per em with a 128 descent: the icon fills the em box and sits on the
 // text baseline like a CJK character, so it lines up next to Chinese labels.

@@ -3,6 +3,7 @@ import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import { MyHomePage } from '#/pages/main_page';
 import { preferences } from '#/platform/preferences';
+import { SCREENS } from '#/pages/screens';
 
 export const APP_TITLE = 'Velmora';
 export const ROUTE_MAIN = 'route_main';
@@ -21,7 +22,7 @@ const guide: ScreenBuilder = () => (
 
 /**
  * The application frame: title, the one named route, and the guide or the main screen. The theme's
- * colours are the stylesheet's (common/ui/theme.css). The frame element is Ionic's, written as a
+ * colours are the stylesheet's (common/theme/theme.css). The frame element is Ionic's, written as a
  * plain tag: the toolkit defines it once the first frame has been shown.
  */
 export function MyApp() {
@@ -37,7 +38,7 @@ export function MyApp() {
 
   return (
     <ion-app className="ion-page">
-      <NavHost root={home} routes={routes} />
+      <NavHost root={home} routes={routes} screens={SCREENS} />
     </ion-app>
   );
 }

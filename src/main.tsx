@@ -1,19 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app';
-import { downloader } from '#/platform/downloader';
+import { downloader } from '#/platform/downloader/downloader';
 import { requestPermissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
 import { statusBar } from '#/platform/status_bar';
 import { startUp } from '#/start_up';
 
 import '@ionic/react/css/core.css';
-import '#/common/ui/iconfont.css';
-import '#/common/ui/theme.css';
+import '#/common/ui/icons/iconfont.css';
+import '#/common/theme/theme.css';
 
 async function bindToolkit(): Promise<void> {
   // Ionic itself is set up with the navigation stack, right after the first frame
-  // (`#/common/ui/toolkit`): the first frame is plain markup and does not wait for it.
+  // (`#/common/ui/ionic/toolkit`): the first frame is plain markup and does not wait for it.
   await statusBar.styleForTheme();
 }
 

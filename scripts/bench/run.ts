@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { DISK_BUDGET, MEMORY_BUDGET } from '#/common/buffer/budgets';
+import { DISK_BUDGET, MEMORY_BUDGET } from '#/common/pictures/budgets';
 import { findChromium } from '../find-chromium.mjs';
 import {
   CPU_THROTTLING,

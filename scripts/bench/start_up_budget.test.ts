@@ -17,7 +17,7 @@ const KiB = 1024;
 
 /** Loaded by the start-up steps before the app is mounted: the browser's downloader, preferences. */
 const BEFORE_FIRST_FRAME = [
-  'src/platform/downloader_web.ts',
+  'src/platform/downloader/downloader_web.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 /**
@@ -31,7 +31,7 @@ const WITH_MAIN_SCREEN = [
   'src/common/upgrade/upgrade_dialog.ts',
 ];
 /** Loaded last, once all of the above has arrived: never part of start-up. */
-const AFTER_START_UP = ['src/common/ui/carousel.tsx'];
+const AFTER_START_UP = ['src/common/ui/carousel/carousel.tsx'];
 
 /** 88.6 KiB when set; about 5 % above. */
 const FIRST_FRAME_BUDGET = 93 * KiB;

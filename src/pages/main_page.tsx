@@ -3,13 +3,14 @@ import { DownloadManager } from '#/common/download/download';
 import { ScreenTestHook } from '#/common/nav/screen_test_hook';
 import { startUpQueue } from '#/common/nav/start_up_queue';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Glyph } from '#/common/ui/glyph';
-import type { GlyphName } from '#/common/ui/glyphs';
+import { Glyph } from '#/common/ui/icons/glyph';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 import { HomePage } from '#/pages/home_page/home_page';
 import { MainPageState } from '#/pages/main_page_state';
 import type * as OtherTabsChunk from '#/pages/main_page_tabs';
 import '#/pages/main_page.css';
+import { SCREENS } from '#/pages/screens';
 
 type OtherTabs = typeof OtherTabsChunk;
 
@@ -68,7 +69,7 @@ export function MyHomePage() {
 
   return (
     <div className="ion-page main-page">
-      <ScreenTestHook />
+      <ScreenTestHook screens={SCREENS} />
       <div className="main-page__stack">
         {ITEMS.map((item, index) => (
           <section

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '#/common/nav/navigator';
-import { CircleSwiperIndicator } from '#/common/ui/circle_swiper_indicator';
+import { CircleSwiperIndicator } from '#/common/ui/carousel/circle_swiper_indicator';
 import { preferences } from '#/platform/preferences';
 import 'swiper/css';
 import '#/pages/splash_page.css';

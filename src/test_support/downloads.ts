@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { AlertRequest, DownloadEnvironment, DownloadUi } from '#/common/download/download_state';
-import type { BackgroundDownloader } from '#/platform/downloader';
-import { DownloadTaskStatus, type EnqueueRequest } from '#/platform/downloader_common';
+import type { BackgroundDownloader } from '#/platform/downloader/downloader';
+import { DownloadTaskStatus, type EnqueueRequest } from '#/platform/downloader/downloader_common';
 
 /*
  * What the download tests share: a UI and an environment that record what the manager does to

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadManagerDeps } from '#/common/download/download';
-import type { DownloadCallback } from '#/platform/downloader';
+import type { DownloadCallback } from '#/platform/downloader/downloader';
 import { fakeDownloadEnvironment, recordingUi } from '#/test_support/downloads';
 
 /** A fresh module graph per test: the manager and the port registry are process-wide. */

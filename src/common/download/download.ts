@@ -1,6 +1,6 @@
 import { createDownloadUi } from '#/common/download/download_ui';
 import { DownloadState, type DownloadEnvironment, type DownloadUi } from '#/common/download/download_state';
-import { downloader, type BackgroundDownloader } from '#/platform/downloader';
+import { downloader, type BackgroundDownloader } from '#/platform/downloader/downloader';
 import { folders } from '#/platform/folders';
 import { storagePermission } from '#/platform/permissions';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '#/platform/ports';

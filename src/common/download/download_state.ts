@@ -1,5 +1,5 @@
-import type { BackgroundDownloader } from '#/platform/downloader';
-import { DownloadTaskStatus } from '#/platform/downloader';
+import type { BackgroundDownloader } from '#/platform/downloader/downloader';
+import { DownloadTaskStatus } from '#/platform/downloader/downloader';
 import type { Folders } from '#/platform/folders';
 
 export const DOWNLOAD_FOLDER = '/Download';

@@ -1,7 +1,7 @@
 import type { AlertRequest, DownloadUi } from '#/common/download/download_state';
 import { ProgressDialog } from '#/common/download/progress_dialog';
-import { loadOverlays } from '#/common/ui/load_overlays';
-import { ToastUtil } from '#/common/ui/toast';
+import { loadOverlays } from '#/common/ui/overlays/load_overlays';
+import { ToastUtil } from '#/common/ui/overlays/toast';
 
 /** Material's short snack bar. */
 const SNACKBAR_MS = 4000;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Animation } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NO_ANIMATIONS_KEY } from '#/common/ui/motion';
+import { NO_ANIMATIONS_KEY } from '#/common/ui/display/motion';
 import {
   CUSTOM_ROUTE_DURATION,
   CUSTOM_ROUTE_EASING,

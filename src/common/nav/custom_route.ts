@@ -1,5 +1,5 @@
 import { createAnimation, getIonPageElement, type Animation, type AnimationBuilder } from '@ionic/react';
-import { animationsEnabled } from '#/common/ui/motion';
+import { animationsEnabled } from '#/common/ui/display/motion';
 
 export const CUSTOM_ROUTE_DURATION = 450;
 /** Fast out, slow in. */

@@ -5,12 +5,15 @@ import type { NavStack } from '#/common/nav/nav_stack';
 import { StackNavigator } from '#/common/nav/stack_navigator';
 import { startUpQueue } from '#/common/nav/start_up_queue';
 import { backButton } from '#/platform/back_button';
+import type { ScreenTable } from '#/common/nav/screen_props';
 
 export interface NavHostProps {
   /** The first screen. */
   root: ScreenBuilder;
   /** Named routes that replace everything shown. */
   routes: Readonly<Record<string, ScreenBuilder>>;
+  /** The screens that can be pushed. */
+  screens: ScreenTable;
 }
 
 /** The hardware back key, for as long as the host is mounted: overlays first, then screens, then exit. */
@@ -79,10 +82,15 @@ interface Base {
  * The app's one navigation stack. Its first screen, the base layer, is plain markup shown in the
  * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it once that screen has settled.
  */
-export function NavHost({ root, routes }: NavHostProps) {
+export function NavHost({ root, routes, screens }: NavHostProps) {
   const [base, setBase] = useState<Base>(() => ({ key: 0, element: root() }));
   const [navigator] = useState(
-    () => new StackNavigator(routes, (build) => setBase(({ key }) => ({ key: key + 1, element: build() }))),
+    () =>
+      new StackNavigator(
+        routes,
+        (build) => setBase(({ key }) => ({ key: key + 1, element: build() })),
+        screens,
+      ),
   );
   const basePage = useRef<HTMLDivElement>(null);
   const stack = useStackChunk(navigator);

@@ -4,7 +4,7 @@ import { followHidden } from '#/common/nav/base_layer';
 import { customRoute } from '#/common/nav/custom_route';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { StackElement } from '#/common/nav/stack_navigator';
-import { setUpToolkit } from '#/common/ui/toolkit';
+import { setUpToolkit } from '#/common/ui/ionic/toolkit';
 import '#/common/nav/nav_stack.css';
 
 // This chunk is what brings Ionic in; it has to be set up before the first of its elements.

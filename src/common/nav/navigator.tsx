@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import type { ScreenName, ScreenProps } from '#/common/nav/screens';
+import type { ScreenName, ScreenProps } from '#/common/nav/screen_props';
 
 /** Builds the element of a root screen; called once by the navigation stack. */
 export type ScreenBuilder = () => ReactElement;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
-import { isScreenName, type ScreenName, type ScreenProps } from '#/common/nav/screens';
+import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { testHooksEnabled } from '#/platform/test_hooks';
 
 export type OpenScreen = <N extends ScreenName>(screen: N, props: ScreenProps[N]) => Promise<void>;
@@ -12,9 +12,10 @@ declare global {
   }
 }
 
-export function openTestScreen(navigator: Navigator): OpenScreen {
+export function openTestScreen(navigator: Navigator, screens: ScreenTable): OpenScreen {
   return (screen, props) => {
-    if (!isScreenName(screen)) return Promise.reject(new Error(`no screen named ${String(screen)}`));
+    if (!Object.hasOwn(screens, screen))
+      return Promise.reject(new Error(`no screen named ${String(screen)}`));
     const open = navigator.open as (name: ScreenName, props: unknown) => Promise<void>;
     return open(screen, props);
   };
@@ -24,15 +25,15 @@ export function openTestScreen(navigator: Navigator): OpenScreen {
  * Registers `window.__velmoraOpen` while mounted, only when test hooks are on (end-to-end builds).
  * Render it once under the navigator.
  */
-export function ScreenTestHook(): null {
+export function ScreenTestHook({ screens }: { screens: ScreenTable }): null {
   const navigator = useNavigator();
   useEffect(() => {
     if (!__E2E__ || !testHooksEnabled()) return;
-    const open = openTestScreen(navigator);
+    const open = openTestScreen(navigator, screens);
     window.__velmoraOpen = open;
     return () => {
       if (window.__velmoraOpen === open) delete window.__velmoraOpen;
     };
-  }, [navigator]);
+  }, [navigator, screens]);
   return null;
 }

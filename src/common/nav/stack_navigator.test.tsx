@@ -2,7 +2,8 @@
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenBuilder } from '#/common/nav/navigator';
-import { StackNavigator, type ScreenTable, type StackElement } from '#/common/nav/stack_navigator';
+import type { ScreenTable } from '#/common/nav/screen_props';
+import { StackNavigator, type StackElement } from '#/common/nav/stack_navigator';
 
 function fakeNav() {
   const pushed: ScreenBuilder[] = [];
@@ -160,7 +161,7 @@ describe('StackNavigator.replaceWithNamed', () => {
 
   it('swaps the base layer before the stack is there, and ignores an unknown route', async () => {
     const shown: ScreenBuilder[] = [];
-    const navigator = new StackNavigator(routes, (build) => shown.push(build));
+    const navigator = new StackNavigator(routes, (build) => shown.push(build), {});
     await navigator.replaceWithNamed('route_elsewhere');
     expect(shown).toHaveLength(0);
     await navigator.replaceWithNamed('route_main');

@@ -1,9 +1,6 @@
 import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
-import { SCREENS, type ScreenName, type ScreenProps } from '#/common/nav/screens';
-
-/** Where the navigator finds each screen; the app's table unless a test brings its own. */
-export type ScreenTable = { readonly [N in ScreenName]?: (typeof SCREENS)[N] };
+import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 
 /** The part of the stack element (`ion-nav`) the navigator drives. */
 export interface StackElement {
@@ -38,7 +35,7 @@ export class StackNavigator implements Navigator {
     private readonly routes: Readonly<Record<string, ScreenBuilder>>,
     /** Shows a route's screen as the base layer. */
     private readonly showBase: (build: ScreenBuilder) => void,
-    private readonly screens: ScreenTable = SCREENS,
+    private readonly screens: ScreenTable,
   ) {}
 
   attach = (stack: StackElement | null): void => {

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '#/common/ui/after_next_frame';
+import { afterNextFrame } from '#/common/ui/display/after_next_frame';
 
 /**
  * When a deferred chunk may load, earliest first:

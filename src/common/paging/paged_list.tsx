@@ -12,7 +12,7 @@ import {
 import { EndPull, endInView, type TouchPoint } from '#/common/paging/end_pull';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
 import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
-import { TapRow } from '#/common/ui/tap_row';
+import { TapRow } from '#/common/ui/cards/tap_row';
 import { useVirtualRows } from '#/common/paging/use_virtual_rows';
 
 import '#/common/paging/paged_list.css';

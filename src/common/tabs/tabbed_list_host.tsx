@@ -4,10 +4,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
 import type { HostTab, TabHostState } from '#/common/tabs/tab_host_state';
-import { animationsEnabled } from '#/common/ui/motion';
-import { Page } from '#/common/ui/page';
-import { TabBar } from '#/common/ui/tab_bar';
-import { IconButton, TitleBar } from '#/common/ui/title_bar';
+import { animationsEnabled } from '#/common/ui/display/motion';
+import { Page } from '#/common/ui/page/page';
+import { TabBar } from '#/common/ui/bars/tab_bar';
+import { IconButton, TitleBar } from '#/common/ui/bars/title_bar';
 
 import 'swiper/css';
 import '#/common/tabs/tabbed_list_host.css';

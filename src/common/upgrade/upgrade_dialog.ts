@@ -1,7 +1,7 @@
 import { BACK_MODAL_CLASS } from '#/common/nav/hardware_back';
 import type { UpgradeOffer } from '#/common/upgrade/app_upgrade';
-import { loadOverlays } from '#/common/ui/load_overlays';
-import { handOverUpgrade, type AndroidMarket, type UpgradeTarget } from '#/platform/app_store';
+import { loadOverlays } from '#/common/ui/overlays/load_overlays';
+import { handOverUpgrade, type AndroidMarket, type UpgradeTarget } from '#/platform/app_market';
 import '#/common/upgrade/upgrade_dialog.css';
 
 export interface UpgradeDialogOptions {

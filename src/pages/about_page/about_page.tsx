@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { TabFrame } from '#/common/ui/tab_frame';
+import { TabFrame } from '#/common/ui/page/tab_frame';
 import { AboutState } from '#/pages/about_page/about_state';
 import { aboutVideo } from '#/pages/about_page/video_controller';
 import type { VideoPlayer } from '#/platform/video_player';

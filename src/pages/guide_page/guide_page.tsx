@@ -2,20 +2,16 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import type { GlyphName } from '#/common/ui/glyphs';
-import { Page } from '#/common/ui/page';
-import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
-import { TabFrame } from '#/common/ui/tab_frame';
-import { TitleBar } from '#/common/ui/title_bar';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import { Page } from '#/common/ui/page/page';
+import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/cards/tab_card';
+import { TabFrame } from '#/common/ui/page/tab_frame';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import type { GuideEntry } from '#/pages/guide_page/guide_section';
 import { GuideState, type GuideSectionKey } from '#/pages/guide_page/guide_state';
 import { LIST_FWCK, LIST_LCJS, LIST_ZZFW, listBase } from '#/service';
 import '#/pages/guide_page/guide_page.css';
-
-export interface GuidePageProps {
-  /** As a tab it leads with the settings button; pushed from the Home tab it leads with back. */
-  isTab: boolean;
-}
+import type { GuidePageProps } from '#/common/nav/screen_props';
 
 const TITLE = '业务指南';
 

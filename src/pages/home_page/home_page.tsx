@@ -3,12 +3,12 @@ import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/c
 import { ListKind } from '#/common/paging/list_kind';
 import { isPlaceholder } from '#/common/state/sections_state';
 import { useScreenState } from '#/common/state/use_screen_state';
-import type { CarouselSlide } from '#/common/ui/carousel';
-import { Glyph } from '#/common/ui/glyph';
-import type { GlyphName } from '#/common/ui/glyphs';
-import { LazyCarousel } from '#/common/ui/lazy_carousel';
-import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/tab_card';
-import { TabFrame } from '#/common/ui/tab_frame';
+import type { CarouselSlide } from '#/common/ui/carousel/carousel';
+import { Glyph } from '#/common/ui/icons/glyph';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import { LazyCarousel } from '#/common/ui/carousel/lazy_carousel';
+import { CardPlaceholder, HeadlineRow, TabCard } from '#/common/ui/cards/tab_card';
+import { TabFrame } from '#/common/ui/page/tab_frame';
 import { AppServices } from '#/pages/home_page/app_services';
 import { HomePageState, type CardKey, type HomeEntry } from '#/pages/home_page/home_page_state';
 import { LIST_SCXW, LIST_TJDK, LIST_WSGG, LIST_WZXX, listBase } from '#/service';

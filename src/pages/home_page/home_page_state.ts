@@ -7,7 +7,7 @@ import {
   type SectionsOptions,
   type SectionTable,
 } from '#/common/state/sections_state';
-import { titleWithGgh } from '#/pages/child/list_model';
+import { titleWithGgh } from '#/pages/lists/list_model';
 import { firstPage, LIST_WSGG, LIST_WZXX, text, type JsonRecord } from '#/service';
 
 /** A headline row of an information card. */

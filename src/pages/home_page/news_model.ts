@@ -1,4 +1,4 @@
-import { titleWithGgh } from '#/pages/child/list_model';
+import { titleWithGgh } from '#/pages/lists/list_model';
 import { text, type JsonRecord } from '#/service';
 
 /** One news card; every member is text as the service sent it, but the picture's size. */

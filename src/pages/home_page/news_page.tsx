@@ -1,24 +1,19 @@
 import { useEffect, useMemo } from 'react';
-import { imageCache } from '#/common/buffer/app_image_cache';
-import { NetworkImage } from '#/common/buffer/network_image';
-import { MyNetworkImage } from '#/common/buffer/my_network_image';
+import { imageCache } from '#/common/pictures/app_image_cache';
+import { NetworkImage } from '#/common/pictures/network_image';
+import { MyNetworkImage } from '#/common/pictures/my_network_image';
 import { useNavigator } from '#/common/nav/navigator';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Glyph } from '#/common/ui/glyph';
-import { Page } from '#/common/ui/page';
-import { ThinDivider } from '#/common/ui/section_card';
-import { TitleBar } from '#/common/ui/title_bar';
+import { Glyph } from '#/common/ui/icons/glyph';
+import { Page } from '#/common/ui/page/page';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import { toNewsModel, type NewsModel } from '#/pages/home_page/news_model';
 import { LIST_SCXW, startPage } from '#/service';
 import '#/pages/home_page/news_page.css';
-
-export interface NewsPageProps {
-  /** Given by the Home tab; the screen always pages the news list under its own title. */
-  url: string;
-  title: string;
-}
+import type { NewsPageProps } from '#/common/nav/screen_props';
 
 const TITLE = '市场新闻';
 

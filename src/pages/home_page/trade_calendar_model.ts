@@ -1,4 +1,4 @@
-import { apiDayFormat } from '#/common/mycalendar/month_days';
+import { apiDayFormat } from '#/common/month_calendar/month_days';
 import { failure, isRecord, success, text, type JsonRecord, type Result } from '#/service';
 
 /** The labels of the event kinds (`getItemStr`); a code without one is shown as it is. */

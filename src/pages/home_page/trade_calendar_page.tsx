@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { Calendar } from '#/common/mycalendar/calendar';
+import { Calendar } from '#/common/month_calendar/calendar';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Page } from '#/common/ui/page';
-import { ThinDivider } from '#/common/ui/section_card';
-import { TitleBar } from '#/common/ui/title_bar';
+import { Page } from '#/common/ui/page/page';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import type { DayBlock } from '#/pages/home_page/trade_calendar_model';
 import { TradeCalendarState, type TradeCalendarSnapshot } from '#/pages/home_page/trade_calendar_state';
 import '#/pages/home_page/trade_calendar_page.css';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { fullDayFormat } from '#/common/mycalendar/month_days';
+import { fullDayFormat } from '#/common/month_calendar/month_days';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
-import { ToastUtil } from '#/common/ui/toast';
+import { ToastUtil } from '#/common/ui/overlays/toast';
 import {
   blocksOfDay,
   groupByDay,

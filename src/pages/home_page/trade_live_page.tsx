@@ -1,10 +1,10 @@
 import { useNavigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Page } from '#/common/ui/page';
-import { SectionCard, ThinDivider } from '#/common/ui/section_card';
-import { TapRow } from '#/common/ui/tap_row';
-import { TitleBar } from '#/common/ui/title_bar';
-import { TwoColumnTable } from '#/common/ui/two_column_table';
+import { Page } from '#/common/ui/page/page';
+import { SectionCard, ThinDivider } from '#/common/ui/cards/section_card';
+import { TapRow } from '#/common/ui/cards/tap_row';
+import { TitleBar } from '#/common/ui/bars/title_bar';
+import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import { config } from '#/config';
 import type { LiveItem, RecordItem } from '#/pages/home_page/trade_live_model';
 import { TradeLiveState } from '#/pages/home_page/trade_live_state';

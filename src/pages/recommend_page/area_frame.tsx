@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Page } from '#/common/ui/page';
-import { TitleBar } from '#/common/ui/title_bar';
+import { Page } from '#/common/ui/page/page';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import '#/pages/recommend_page/area_frame.css';
 
 export type RoundButtonTone = 'introduce' | 'recommend' | 'video';

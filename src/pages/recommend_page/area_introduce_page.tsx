@@ -1,14 +1,6 @@
 import { useNavigator } from '#/common/nav/navigator';
 import { AreaFrame, RoundButton } from '#/pages/recommend_page/area_frame';
-
-export interface AreaIntroducePageProps {
-  /** The area's introduction picture. */
-  imagePath: string;
-  /** The area's name. */
-  title: string;
-  /** Its introduction video page. */
-  url: string;
-}
+import type { AreaIntroducePageProps } from '#/common/nav/screen_props';
 
 /** One featured area: its picture and a button to its introduction video. */
 export function AreaIntroducePage({ imagePath, title, url }: AreaIntroducePageProps) {

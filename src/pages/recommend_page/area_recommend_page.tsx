@@ -1,16 +1,6 @@
 import { useNavigator } from '#/common/nav/navigator';
 import { AreaFrame, RoundButton } from '#/pages/recommend_page/area_frame';
-
-export interface AreaRecommendPageProps {
-  /** The district's picture. */
-  imagePath: string;
-  /** The district's key-recommended blocks. */
-  recommendUrl: string;
-  /** The district's name. */
-  title: string;
-  /** Its introduction video page. */
-  url: string;
-}
+import type { AreaRecommendPageProps } from '#/common/nav/screen_props';
 
 /** One district: its picture, its key-recommended blocks and its introduction video. */
 export function AreaRecommendPage({ imagePath, recommendUrl, title, url }: AreaRecommendPageProps) {

@@ -1,6 +1,6 @@
 import type { ScreenTarget } from '#/common/nav/navigator';
-import type { RowLine } from '#/common/ui/row_lines';
-import { titleWithGgh } from '#/pages/child/list_model';
+import type { RowLine } from '#/common/ui/cards/row_lines';
+import { titleWithGgh } from '#/pages/lists/list_model';
 import { text, type JsonRecord } from '#/service';
 
 /** One row of the recommended-block lists; every member is text as the service sent it. */

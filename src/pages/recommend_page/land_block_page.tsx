@@ -1,27 +1,16 @@
 import { openTarget, useNavigator } from '#/common/nav/navigator';
-import type { ListKind } from '#/common/paging/list_kind';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Page } from '#/common/ui/page';
-import { RowLines } from '#/common/ui/row_lines';
-import { ThinDivider } from '#/common/ui/section_card';
-import { SearchButton } from '#/common/ui/search_button';
-import { TitleBar } from '#/common/ui/title_bar';
-import type { SearchPageProps } from '#/pages/child/search_page';
+import { Page } from '#/common/ui/page/page';
+import { RowLines } from '#/common/ui/cards/row_lines';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { SearchButton } from '#/common/ui/bars/search_button';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import { rowLines, rowTarget, toModel, type Model } from '#/pages/recommend_page/land_block_model';
 import { appendPage } from '#/service';
 import '#/pages/recommend_page/land_block_page.css';
-
-export interface LandBlockPageProps {
-  /** `LANDBLOCK`, or none for a search result. */
-  kind?: ListKind;
-  /** The list address: `/v3/app/api/list_tjdk?` or a search address; page glue is appended to it. */
-  url: string;
-  /** Shown in the title bar and handed to the article a row opens. */
-  title: string;
-  hasSearch: boolean;
-}
+import type { SearchPageProps, LandBlockPageProps } from '#/common/nav/screen_props';
 
 export interface BlockListPageProps {
   url: string;

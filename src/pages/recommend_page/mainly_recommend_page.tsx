@@ -1,14 +1,7 @@
 import { ListKind } from '#/common/paging/list_kind';
-import type { SearchPageProps } from '#/pages/child/search_page';
 import { BlockListPage } from '#/pages/recommend_page/land_block_page';
 import { LIST_TJDK } from '#/service';
-
-export interface MainlyRecommendPageProps {
-  hasSearch: boolean;
-  title: string;
-  /** A district's key-recommended blocks, or a search address; page glue is appended to it. */
-  url: string;
-}
+import type { SearchPageProps, MainlyRecommendPageProps } from '#/common/nav/screen_props';
 
 /** The form chooses the district itself, so the search starts from the whole list, not this one. */
 const SEARCH: SearchPageProps = { kind: ListKind.MAINLY_RECOMMEND, url: LIST_TJDK };

@@ -136,7 +136,7 @@ describe('RecommendPage', () => {
       startUpQueue.begin();
       vi.advanceTimersToNextFrame();
       await vi.advanceTimersByTimeAsync(1_000);
-      await import('#/common/ui/carousel');
+      await import('#/common/ui/carousel/carousel');
     });
     const caption = screen.getByTestId('carousel-caption');
     expect(caption.textContent).toBe('长宁区');

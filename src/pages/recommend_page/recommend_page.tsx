@@ -2,14 +2,14 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { openTarget, useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import type { CarouselSlide } from '#/common/ui/carousel';
-import { LazyCarousel } from '#/common/ui/lazy_carousel';
-import type { GlyphName } from '#/common/ui/glyphs';
-import { ThinDivider } from '#/common/ui/section_card';
-import { CardPlaceholder, MetaLine, TabCard } from '#/common/ui/tab_card';
-import { TabFrame } from '#/common/ui/tab_frame';
-import { TapRow } from '#/common/ui/tap_row';
-import { TwoColumnTable } from '#/common/ui/two_column_table';
+import type { CarouselSlide } from '#/common/ui/carousel/carousel';
+import { LazyCarousel } from '#/common/ui/carousel/lazy_carousel';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { CardPlaceholder, MetaLine, TabCard } from '#/common/ui/cards/tab_card';
+import { TabFrame } from '#/common/ui/page/tab_frame';
+import { TapRow } from '#/common/ui/cards/tap_row';
+import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import { config } from '#/config';
 import {
   DISTRICTS,
@@ -21,7 +21,7 @@ import {
 import type { ActivityRow, BlockRow, Entry } from '#/pages/recommend_page/recommend_sections';
 import { RecommendState, type CardKey } from '#/pages/recommend_page/recommend_state';
 import { LIST_HDHG, LIST_HDYG, LIST_TJDK, listBase } from '#/service';
-import '#/common/ui/ui.css';
+import '#/common/theme/ui.css';
 import '#/pages/recommend_page/recommend_page.css';
 
 const SLIDES: readonly CarouselSlide[] = FEATURED_AREAS.map((area) => ({

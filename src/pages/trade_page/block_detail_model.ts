@@ -1,5 +1,5 @@
-import type { GlyphName } from '#/common/ui/glyphs';
-import type { TableRowData } from '#/common/ui/two_column_table';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import type { TableRowData } from '#/common/ui/cards/two_column_table';
 import { documentAddress, text, type DocumentCode, type JsonRecord } from '#/service';
 
 const GLYPH_BASIC: GlyphName = 'basicInfo';

@@ -1,10 +1,10 @@
 import { DownloadManager } from '#/common/download/download';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Page } from '#/common/ui/page';
-import { ProgressTitleBar } from '#/common/ui/progress_title_bar';
-import { CardLink, SectionCard, ThinDivider } from '#/common/ui/section_card';
-import { TwoColumnTable } from '#/common/ui/two_column_table';
+import { Page } from '#/common/ui/page/page';
+import { ProgressTitleBar } from '#/common/ui/bars/progress_title_bar';
+import { CardLink, SectionCard, ThinDivider } from '#/common/ui/cards/section_card';
+import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import type { DetailBuilder, DetailEntry, DetailLink } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState } from '#/pages/trade_page/block_detail_state';
 import '#/pages/trade_page/block_detail.css';

@@ -1,5 +1,5 @@
-import type { GlyphName } from '#/common/ui/glyphs';
-import type { TableRowData } from '#/common/ui/two_column_table';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import type { TableRowData } from '#/common/ui/cards/two_column_table';
 import { text, type JsonRecord } from '#/service';
 
 /** The sale mode that adds the tender steps; compared exactly. */

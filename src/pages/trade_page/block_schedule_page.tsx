@@ -1,17 +1,13 @@
 import { useScreenState } from '#/common/state/use_screen_state';
-import { Page } from '#/common/ui/page';
-import { SectionCard, ThinDivider } from '#/common/ui/section_card';
-import { TitleBar } from '#/common/ui/title_bar';
-import { TwoColumnTable } from '#/common/ui/two_column_table';
+import { Page } from '#/common/ui/page/page';
+import { SectionCard, ThinDivider } from '#/common/ui/cards/section_card';
+import { TitleBar } from '#/common/ui/bars/title_bar';
+import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import type { ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 import { BlockScheduleState } from '#/pages/trade_page/block_schedule_state';
 import { BlockHeading } from '#/pages/trade_page/block_detail_screen';
 import '#/pages/trade_page/block_detail.css';
-
-export interface BlockSchedulePageProps {
-  /** The block's announcement number (`dkggh` of the block detail record). */
-  dkggh: string;
-}
+import type { BlockSchedulePageProps } from '#/common/nav/screen_props';
 
 function Entry({ entry }: { entry: ScheduleEntry }) {
   switch (entry.kind) {

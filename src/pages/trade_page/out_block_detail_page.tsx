@@ -1,10 +1,6 @@
 import { blockDetailBuilder } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailScreen } from '#/pages/trade_page/block_detail_screen';
-
-export interface OutBlockDetailPageProps {
-  /** The block number of a list record (its `bianh`). */
-  bianh: string;
-}
+import type { OutBlockDetailPageProps } from '#/common/nav/screen_props';
 
 /** A block offered for transfer: its facts, listing and bidding, schedule entry and documents. */
 export function OutBlockDetailPage({ bianh }: OutBlockDetailPageProps) {

@@ -1,10 +1,6 @@
 import { resultDetailBuilder } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailScreen } from '#/pages/trade_page/block_detail_screen';
-
-export interface OutResultDetailPageProps {
-  /** The block number of a list record (its `bianh`). */
-  bianh: string;
-}
+import type { OutResultDetailPageProps } from '#/common/nav/screen_props';
 
 /** The outcome of one transfer: the block's facts and who won it, at what price and when. */
 export function OutResultDetailPage({ bianh }: OutResultDetailPageProps) {

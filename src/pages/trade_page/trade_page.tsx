@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import { openTarget, useNavigator, type ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { CardHeader } from '#/common/ui/card_header';
-import type { GlyphName } from '#/common/ui/glyphs';
-import { RowLines } from '#/common/ui/row_lines';
-import { ThinDivider } from '#/common/ui/section_card';
-import { MetaLine } from '#/common/ui/tab_card';
-import { TabFrame } from '#/common/ui/tab_frame';
-import { TapRow } from '#/common/ui/tap_row';
+import { CardHeader } from '#/common/ui/cards/card_header';
+import type { GlyphName } from '#/common/ui/icons/glyphs';
+import { RowLines } from '#/common/ui/cards/row_lines';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { MetaLine } from '#/common/ui/cards/tab_card';
+import { TabFrame } from '#/common/ui/page/tab_frame';
+import { TapRow } from '#/common/ui/cards/tap_row';
 import { TradePageState, type NoticeRow, type SectionKey } from '#/pages/trade_page/trade_page_state';
 import { rowLines, SELLOUT, TRADE_BLOCK } from '#/pages/trade_page/transaction_lists';
 import { LIST_JYGG, LIST_TZGS, listBase, text } from '#/service';
-import '#/common/ui/ui.css';
+import '#/common/theme/ui.css';
 import '#/pages/trade_page/trade_page.css';
 
 interface Section {

@@ -1,5 +1,5 @@
 import { SectionsState, type SectionsOptions, type SectionTable } from '#/common/state/sections_state';
-import { titleWithGgh } from '#/pages/child/list_model';
+import { titleWithGgh } from '#/pages/lists/list_model';
 import {
   SELLOUT,
   toModel,

@@ -4,20 +4,19 @@ import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
 import type { HostTab } from '#/common/tabs/tab_host_state';
-import { Page } from '#/common/ui/page';
-import { RowLines } from '#/common/ui/row_lines';
-import { ThinDivider } from '#/common/ui/section_card';
-import { TitleBar } from '#/common/ui/title_bar';
+import { Page } from '#/common/ui/page/page';
+import { RowLines } from '#/common/ui/cards/row_lines';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { TitleBar } from '#/common/ui/bars/title_bar';
 import {
   rowLines,
   toModel,
   TRANSACTION_LISTS,
   type Model,
   type TransactionList,
-  type TransactionListName,
-  type TransactionListProps,
 } from '#/pages/trade_page/transaction_lists';
 import '#/pages/trade_page/transaction_list_page.css';
+import type { TransactionListName, TransactionListProps } from '#/common/nav/screen_props';
 
 export interface TransactionListPageProps extends TransactionListProps {
   list: TransactionList;

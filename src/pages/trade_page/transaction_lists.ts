@@ -1,5 +1,5 @@
 import type { ScreenTarget } from '#/common/nav/navigator';
-import type { RowLine } from '#/common/ui/row_lines';
+import type { RowLine } from '#/common/ui/cards/row_lines';
 import {
   appendPage,
   CRJG_LIST,
@@ -12,6 +12,7 @@ import {
   text,
   type JsonRecord,
 } from '#/service';
+import type { TransactionListName } from '#/common/nav/screen_props';
 
 /** A row's members, every one copied from the record as text (no number appended to any title). */
 export type Model<K extends string = string> = Readonly<Record<K, string>>;
@@ -30,16 +31,6 @@ export interface TransactionList<K extends string = string> {
   readonly lines: readonly (readonly [label: string, member: K])[];
   target(model: Model<K>, pageTitle: string): ScreenTarget;
   glue(url: string, pn: number): string;
-}
-
-/** What every transaction list screen is opened with. */
-export interface TransactionListProps {
-  /** The list address, or a search address; page glue is appended to it. */
-  url: string;
-  /** Given by every opener; only the land-deal list shows it anywhere (on the page a row opens). */
-  title: string;
-  /** A title bar 45 high with the fixed title, or none when embedded in a host. */
-  showTitleBar: boolean;
 }
 
 const NAME = '地块名称：';
@@ -142,9 +133,7 @@ export const TRANSACTION_LISTS = {
   SelloutPage: SELLOUT,
   TransferPage: TRANSFER_RESULT,
   LandUsedPage: LAND_USED,
-} as const;
-
-export type TransactionListName = Exclude<keyof typeof TRANSACTION_LISTS, 'LandUsedPage'>;
+} as const satisfies Record<TransactionListName | 'LandUsedPage', unknown>;
 
 /** A record as a list's `Model`. */
 export function toModel<K extends string>(list: TransactionList<K>, record: JsonRecord): Model<K> {

@@ -1,0 +1,33 @@
+import { ImageCache } from '#/common/pictures/image_cache';
+import type { DecodedImage } from '#/common/pictures/my_network_image';
+import { folders } from '#/platform/folders';
+
+/**
+ * The browser's codec: the bytes decoded on a worker (`createImageBitmap`), which rejects what is
+ * not a picture and tells its size, then shown through an object address of the bytes. An image
+ * element's `decode()` is answered through the page's frame pipeline instead, and a list receiving
+ * many pictures dropped frames over it.
+ */
+export async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedImage> {
+  const blob = new Blob([bytes]);
+  const bitmap = await createImageBitmap(blob);
+  const { width, height } = bitmap;
+  bitmap.close();
+  return { src: URL.createObjectURL(blob), width, height, bytes: blob.size };
+}
+
+/** Idle time of the page, or a short wait where the browser tells none (it always comes, if late). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work, 50);
+}
+
+/** The process's one picture cache over the cached network pictures. */
+export const imageCache = new ImageCache({
+  folders,
+  fetch: (url) => fetch(url, { credentials: 'omit' }),
+  decode: decodeInBrowser,
+  resolve: (url) => new URL(url, document.baseURI).href,
+  later: whenIdle,
+  revoke: (picture) => URL.revokeObjectURL(picture.src),
+});

@@ -1,7 +1,0 @@
-import { IconButton } from '#/common/ui/title_bar';
-import '#/common/ui/search_button.css';
-
-/** The list screens' search button in the title bar: the search glyph in the accent colour. */
-export function SearchButton({ onClick }: { onClick: () => void }) {
-  return <IconButton label="搜索" glyph="search" size={24} className="vg-search-button" onClick={onClick} />;
-}

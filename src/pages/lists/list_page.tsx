@@ -1,0 +1,46 @@
+import { openTarget, useNavigator } from '#/common/nav/navigator';
+import { PagedList } from '#/common/paging/paged_list';
+import { PagedListState } from '#/common/paging/paged_list_state';
+import { useScreenState } from '#/common/state/use_screen_state';
+import { Page } from '#/common/ui/page/page';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { MetaLine } from '#/common/ui/cards/tab_card';
+import { SearchButton } from '#/common/ui/bars/search_button';
+import { TitleBar } from '#/common/ui/bars/title_bar';
+import { rowTarget, toModel, type Model } from '#/pages/lists/list_model';
+import { appendPage } from '#/service';
+import '#/pages/lists/list_page.css';
+import type { ListPageProps } from '#/common/nav/screen_props';
+
+function renderRow(model: Model) {
+  return (
+    <div className="paged-list-record">
+      <div className="list-row__title">{model.title}</div>
+      <MetaLine glyph="date" size={10} text={model.crtime} className="list-row__date" />
+      <ThinDivider />
+    </div>
+  );
+}
+
+/** The generic paged list of one endpoint: notices, publicity, guides, activities, search results. */
+export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
+  const navigator = useNavigator();
+  const [snapshot, state] = useScreenState(
+    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel }),
+  );
+
+  const search = hasSearch ? (
+    <SearchButton onClick={() => void navigator.open('SearchPage', { kind, url })} />
+  ) : undefined;
+
+  return (
+    <Page titleBar={<TitleBar title={title} end={search} />}>
+      <PagedList
+        state={state}
+        snapshot={snapshot}
+        renderRow={renderRow}
+        onTap={(model) => void openTarget(navigator, rowTarget(kind, title, model))}
+      />
+    </Page>
+  );
+}

@@ -1,0 +1,64 @@
+import { useScreenState } from '#/common/state/use_screen_state';
+import { Page } from '#/common/ui/page/page';
+import { ThinDivider } from '#/common/ui/cards/section_card';
+import { TitleBar } from '#/common/ui/bars/title_bar';
+import { Toggle } from '#/common/ui/controls/toggle';
+import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
+import { config } from '#/config';
+import { SettingPageState, type PushStatus } from '#/pages/settings/setting_page_state';
+import { packageInfo } from '#/platform/package_info';
+import { push } from '#/platform/push/push';
+import '#/pages/settings/setting_page.css';
+
+interface PushRowProps {
+  label: string;
+  status: PushStatus;
+  onToggle: (on: boolean) => void;
+}
+
+/** A subscription row; its switch shows only once the service has told the position. */
+function PushRow({ label, status, onToggle }: PushRowProps) {
+  return (
+    <div className="setting-page__row">
+      <span className="setting-page__label">{label}</span>
+      {/* The tap asks for the new position; the service's answer moves the switch. */}
+      {status !== -1 && <Toggle label={label} checked={status === 1} onRequest={onToggle} />}
+    </div>
+  );
+}
+
+/** The settings screen: push subscriptions, contact details, name, website and version. */
+export function SettingPage() {
+  const [snapshot, state] = useScreenState(
+    () => new SettingPageState({ push, packageInfo, settings: config }),
+  );
+
+  return (
+    <Page titleBar={<TitleBar title="设置" />} className="setting-page">
+      <div className="setting-page__scroll">
+        <section className="setting-page__card" aria-label="推送设置">
+          <PushRow
+            label="交易信息推送"
+            status={snapshot.jyPush}
+            onToggle={(on) => void state.modifyPushJyStaus(on)}
+          />
+          <ThinDivider />
+          <PushRow
+            label="推介信息推送"
+            status={snapshot.tjPush}
+            onToggle={(on) => void state.modifyPushTjStaus(on)}
+          />
+        </section>
+        <p className="setting-page__hint">打开推送，您将不会错过土地交易和土地推介消息</p>
+        <div className="setting-page__contact">
+          <TwoColumnTable rows={snapshot.contactTable} labelWidth={128} />
+        </div>
+        <footer className="setting-page__about">
+          <p className="setting-page__line">{snapshot.appName}</p>
+          <p className="setting-page__line">{config.websiteText}</p>
+          <p className="setting-page__line setting-page__version">当前版本号：V{snapshot.appVersion}</p>
+        </footer>
+      </div>
+    </Page>
+  );
+}

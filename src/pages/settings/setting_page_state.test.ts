@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenScope } from '#/common/state/screen_scope';
+import { BUSINESS_HOURS, SettingPageState, type SettingSnapshot } from '#/pages/settings/setting_page_state';
+import type { Fetch } from '#/service';
+
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+const answer = (body: unknown, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: JSON_TYPE });
+
+/** A fetch whose answers the test releases by path, recording every address asked for. */
+function heldFetch() {
+  const asked: string[] = [];
+  const pending: { url: string; resolve: (response: Response) => void }[] = [];
+  const fetch: Fetch = (url, init) => {
+    asked.push(url);
+    return new Promise((resolve, reject) => {
+      pending.push({ url, resolve });
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  };
+  /** Answers the oldest open request whose address contains `part`. */
+  const release = async (part: string, response: Response) => {
+    const index = pending.findIndex((entry) => entry.url.includes(part));
+    if (index < 0) throw new Error(`no open request for ${part}; asked ${asked.join(', ')}`);
+    const [entry] = pending.splice(index, 1);
+    entry?.resolve(response);
+    await settle();
+  };
+  return { fetch, asked, release };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** `failSaves` answers every save instead of the held fetch. */
+function setup(clientId = 'web-0123', failSaves?: () => Promise<Response>) {
+  const held = heldFetch();
+  const fetch: Fetch = (url, init) =>
+    failSaves && url.includes('/save') ? failSaves() : held.fetch(url, init);
+  const log = vi.fn();
+  const getClientId = vi.fn(() => Promise.resolve(clientId));
+  const state = new SettingPageState({
+    push: { getClientId },
+    packageInfo: { get: () => Promise.resolve({ name: 'Velmora', version: '1.0.0' }) },
+    settings: { contactAddress: '示范市中山路100号', servicePhone: '021-12345678' },
+    requestOptions: { base: 'http://svc', fetch },
+    log,
+  });
+  const snapshot = (): SettingSnapshot => state.getSnapshot();
+  return { state, scope: new ScreenScope(), snapshot, log, getClientId, ...held };
+}
+
+describe('SettingPageState', () => {
+  it('starts with hidden switches, empty name and version, and the contact table', () => {
+    const { snapshot } = setup();
+    expect(snapshot()).toEqual({
+      jyPush: -1,
+      tjPush: -1,
+      appName: '',
+      appVersion: '',
+      contactTable: [
+        { label: '联系地址：', value: '示范市中山路100号' },
+        { label: '客服电话：', value: '021-12345678' },
+        { label: '业务办理时间：', value: BUSINESS_HOURS },
+      ],
+    });
+  });
+
+  it('reads the package information and both subscriptions under the identifier', async () => {
+    const { state, scope, snapshot, asked, log } = setup('fcm:A-1_b.c');
+    state.open(scope);
+    await settle();
+    expect(asked).toEqual([
+      'http://svc/v3/app/api/checkPushJY?clientid=fcm%3AA-1_b.c',
+      'http://svc/v3/app/api/checkPushTJ?clientid=fcm%3AA-1_b.c',
+    ]);
+    expect(log.mock.calls).toEqual([['clinetidx: fcm:A-1_b.c'], ['clinetidx: fcm:A-1_b.c']]);
+    expect(snapshot()).toMatchObject({ appName: 'Velmora', appVersion: '1.0.0', jyPush: -1, tjPush: -1 });
+  });
+
+  it.each<[string, unknown, -1 | 0 | 1]>([
+    ['the text "1"', { type: '1' }, 1],
+    ['the text "0"', { type: '0' }, 0],
+    ['the number 1', { type: 1 }, 0],
+    ['no type', { clientid: 'x' }, 0],
+    ['a body that is not an object', '[1]', -1],
+    ['a body that is not JSON', 'oops', -1],
+  ])('a check answer with %s shows the switch %s', async (_, body, shown) => {
+    const { state, scope, snapshot, release } = setup();
+    state.open(scope);
+    await settle();
+    await release('checkPushJY', answer(body));
+    expect(snapshot().jyPush).toBe(shown);
+    expect(snapshot().tjPush).toBe(-1);
+  });
+
+  it('leaves the switch hidden after a failed check', async () => {
+    const { state, scope, snapshot, release, log } = setup();
+    state.open(scope);
+    await settle();
+    await release('checkPushTJ', answer({ type: '1' }, 500));
+    expect(snapshot().tjPush).toBe(-1);
+    expect(log).toHaveBeenLastCalledWith(expect.stringContaining('status 500'));
+  });
+
+  it('without an identifier asks nothing and shows no switch, and a toggle sends nothing', async () => {
+    const { state, scope, snapshot, asked } = setup('');
+    state.open(scope);
+    await settle();
+    await state.modifyPushJyStaus(true);
+    expect(asked).toEqual([]);
+    expect(snapshot()).toMatchObject({ jyPush: -1, tjPush: -1 });
+  });
+
+  it('moves a switch only once the service accepted the save', async () => {
+    const { state, scope, snapshot, release, asked, getClientId } = setup('web-0123');
+    state.open(scope);
+    await settle();
+    await release('checkPushJY', answer({ type: '0' }));
+    const asksBefore = getClientId.mock.calls.length;
+    void state.modifyPushJyStaus(true);
+    await settle();
+    expect(getClientId.mock.calls.length).toBe(asksBefore + 1);
+    expect(asked.at(-1)).toBe('http://svc/v3/app/api/saveJY?xxlx=jy&clientid=web-0123&type=1');
+    expect(snapshot().jyPush).toBe(0);
+    // The body of a save is not read: anything with status 200 counts.
+    await release('saveJY', answer('saved'));
+    expect(snapshot().jyPush).toBe(1);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['status 500', () => Promise.resolve(answer('{}', 500))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a failed save (%s) leaves the switch as it was', async (_, failing) => {
+    const { state, scope, snapshot, release } = setup('web-0123', failing);
+    state.open(scope);
+    await settle();
+    await release('checkPushTJ', answer({ type: '1' }));
+    await state.modifyPushTjStaus(false);
+    expect(snapshot().tjPush).toBe(1);
+  });
+
+  it('sends the same value twice for two taps before the answer; the first acceptance moves it', async () => {
+    const { state, scope, snapshot, release, asked } = setup();
+    state.open(scope);
+    await settle();
+    await release('checkPushTJ', answer({ type: '0' }));
+    void state.modifyPushTjStaus(true);
+    void state.modifyPushTjStaus(true);
+    await settle();
+    const saves = asked.filter((url) => url.includes('saveTJ'));
+    expect(saves).toEqual([
+      'http://svc/v3/app/api/saveTJ?xxlx=tj&clientid=web-0123&type=1',
+      'http://svc/v3/app/api/saveTJ?xxlx=tj&clientid=web-0123&type=1',
+    ]);
+    await release('saveTJ', answer('{}'));
+    expect(snapshot().tjPush).toBe(1);
+  });
+
+  it('drops answers that arrive after the screen closed', async () => {
+    const { state, scope, snapshot, release } = setup();
+    const changes = vi.fn();
+    state.subscribe(changes);
+    state.open(scope);
+    await settle();
+    changes.mockClear();
+    void state.modifyPushJyStaus(true);
+    await settle();
+    scope.end();
+    await release('checkPushJY', answer({ type: '1' })).catch(() => undefined);
+    await release('saveJY', answer('{}')).catch(() => undefined);
+    expect(changes).not.toHaveBeenCalled();
+    expect(snapshot().jyPush).toBe(-1);
+  });
+});
