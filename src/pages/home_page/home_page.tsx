@@ -29,16 +29,13 @@ const BANNER: readonly (CarouselSlide & { opens: ScreenTarget })[] = [
   { key: 'banner3', picture: 'assets/images/banner3.jpg', label: '土地全生命管理信息', opens: LAND_LIFE },
 ];
 
-interface Card {
-  key: CardKey;
-  title: string;
-  path: string;
-}
-
-const CARDS: readonly Card[] = [
+/** The two headline cards: the key of their rows in the snapshot, their title, their list. */
+const CARDS = [
   { key: 'website', title: '网站信息', path: LIST_WZXX },
   { key: 'notices', title: '网上公告', path: LIST_WSGG },
-];
+] as const satisfies readonly { key: CardKey; title: string; path: string }[];
+
+type Card = (typeof CARDS)[number];
 
 interface Tile {
   label: string;
