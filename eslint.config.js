@@ -66,6 +66,23 @@ export default tseslint.config(
     },
   },
   {
+    // Product code logs through #/common/log, which is quiet under the unit tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/common/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Temporary, until the branches that own these files have merged: their console calls move to
+    // #/common/log then, and this entry goes.
+    files: [
+      'src/common/nav/stack_navigator.tsx',
+      'src/common/nav/nav_host.tsx',
+      'src/common/buffer/my_network_image.ts',
+      'src/common/buffer/network_image.tsx',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC, IONIC_RIPPLE], patterns: [CLIMB] }],

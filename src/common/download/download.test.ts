@@ -26,7 +26,6 @@ function fakeDeps() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
   delete window.__velmoraDownload;
 });
@@ -99,8 +98,11 @@ describe('DownloadManager', () => {
 
   it('downloadFile before the manager exists only logs', async () => {
     const { DownloadManager } = await load();
+    // The log of the module graph the manager was loaded in.
+    const { log } = await import('#/common/log');
+    const debug = vi.spyOn(log, 'debug');
     DownloadManager.downloadFile('/bin/file/crwj/GY-01/crwj.doc');
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(debug).toHaveBeenCalledWith(
       'download before the download manager exists:',
       '/bin/file/crwj/GY-01/crwj.doc',
     );

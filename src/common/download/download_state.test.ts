@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DownloadState } from '#/common/download/download_state';
 import {
   fakeDownloadEnvironment,
@@ -20,10 +20,6 @@ function setup(options: Options = {}) {
   log.splice(0);
   return { state, env, log, alerts, queued, folders };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
 
 /** Lets the state's pending promises run. */
 

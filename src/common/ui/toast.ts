@@ -1,3 +1,4 @@
+import { log } from '#/common/log';
 import { loadOverlays } from '#/common/ui/load_overlays';
 import '#/common/ui/toast.css';
 
@@ -29,7 +30,7 @@ export const ToastUtil = {
       });
       await toast.present();
     } catch (error) {
-      console.warn('toast not shown', error);
+      log.warn('toast not shown', error);
     }
   },
 };

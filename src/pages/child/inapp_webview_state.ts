@@ -1,3 +1,4 @@
+import { log } from '#/common/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import type { Launcher } from '#/platform/launcher';
@@ -156,7 +157,7 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   async _didSelectPlatform({ index }: { index: number }): Promise<void> {
     const entry = SHARE_PLATFORMS[index];
     if (!entry) return;
-    const debug = this.deps.debug ?? ((line: string) => console.debug(line));
+    const debug = this.deps.debug ?? ((line: string) => log.debug(line));
     debug('Action - didSelectPlatform:  ' + 'platfrom = ' + JSON.stringify(entry));
     const map: ShareMap = { type: entry.type, content: '', title: this.shareTitle, shareUrl: this.shareUrl };
     try {

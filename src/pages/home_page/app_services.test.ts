@@ -20,6 +20,7 @@ import {
 } from '#/platform/push/push_layer';
 import { held } from '#/test_support/fake_service';
 import { settle } from '#/test_support/settle';
+import { captureLog } from '#/test_support/log_capture';
 
 function navigatorSpy() {
   const open = vi.fn(() => Promise.resolve());
@@ -127,7 +128,7 @@ describe('initUmeng', () => {
   });
 
   it('ignores a share service that fails, at once or later, and logs nothing', async () => {
-    const debug = vi.spyOn(console, 'debug');
+    const logged = captureLog();
     const settings = { shareAndroid: SHARE_ANDROID, shareIos: SHARE_IOS };
     expect(() =>
       initUmeng({ initialize: () => Promise.reject(new Error('no app key')) }, 'android', settings),
@@ -144,7 +145,7 @@ describe('initUmeng', () => {
       ),
     ).not.toThrow();
     await settle();
-    expect(debug).not.toHaveBeenCalled();
+    expect(logged.entries).toEqual([]);
   });
 });
 

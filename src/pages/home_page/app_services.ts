@@ -1,3 +1,4 @@
+import { log } from '#/common/log';
 import { openTarget, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { ListKind } from '#/common/paging/list_kind';
@@ -20,7 +21,7 @@ import { isRecord, LIST_JYGG, LIST_TJDK, listBase, RequestScope, type RequestOpt
 
 export type DebugLog = (line: string) => void;
 
-const debugLog: DebugLog = (line) => console.debug(line);
+const debugLog: DebugLog = (line) => log.debug(line);
 const ignore = () => undefined;
 
 /** What a tapped notification's `payload` opens. */

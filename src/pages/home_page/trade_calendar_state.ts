@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { log } from '#/common/log';
 import { fullDayFormat } from '#/common/mycalendar/month_days';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
@@ -64,7 +65,7 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     });
     this.requestOptions = options.request ?? {};
     this.toast = options.toast ?? ((message) => void ToastUtil.print(message));
-    this.log = options.log ?? ((line) => console.debug(line));
+    this.log = options.log ?? ((line) => log.debug(line));
     this.now = now;
   }
 

@@ -3,6 +3,7 @@ import { ScreenScope } from '#/common/state/screen_scope';
 import { TradePageState, type SectionKey, type TradeSections } from '#/pages/trade_page/trade_page_state';
 import { held, routed } from '#/test_support/fake_service';
 import { settle } from '#/test_support/settle';
+import { captureLog } from '#/test_support/log_capture';
 
 const PATHS: Record<SectionKey, string> = {
   notices: '/v3/app/api/list_jygg',
@@ -147,9 +148,7 @@ describe('TradePageState section loader', () => {
   });
 
   it('a failed request rejects nothing and logs nothing', async () => {
-    const log = vi.spyOn(console, 'log');
-    const error = vi.spyOn(console, 'error');
-    const warn = vi.spyOn(console, 'warn');
+    const logged = captureLog();
     const state = new TradePageState({
       request: { base: 'http://s', fetch: routed(() => new TypeError('offline')).fetch },
     });
@@ -157,7 +156,7 @@ describe('TradePageState section loader', () => {
     await expect(state._getTradeNoticeInfo()).resolves.toBeUndefined();
     await settle();
     expect(state.getSnapshot().notices).toEqual([]);
-    expect([log, error, warn].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(logged.entries).toEqual([]);
   });
 });
 
