@@ -18,11 +18,11 @@ const MARKET_LINKS: Readonly<Record<AndroidMarket, (appId: string) => string>> =
   huawei: (appId) => `appmarket://details?id=${encodeURIComponent(appId)}`,
 };
 
-export const appStoreLink = (iosAppId: string): string =>
+const appStoreLink = (iosAppId: string): string =>
   `itms-apps://itunes.apple.com/app/${encodeURIComponent(iosAppId)}`;
 
 /** The package address comes from the service: only a web address is handed on. */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';

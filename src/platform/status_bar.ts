@@ -31,6 +31,6 @@ export function deviceStatusBar(plugin: StatusBarPluginLike): StatusBarLayer {
   };
 }
 
-export const browserStatusBar: StatusBarLayer = { styleForTheme: () => Promise.resolve() };
+const browserStatusBar: StatusBarLayer = { styleForTheme: () => Promise.resolve() };
 
 export const statusBar: StatusBarLayer = isNative ? deviceStatusBar(StatusBar) : browserStatusBar;

@@ -19,7 +19,7 @@ export interface Reply {
 }
 
 /** The `Response` of a reply. */
-export function response({ body, status = 200, contentType = JSON_UTF8 }: Reply): Response {
+function response({ body, status = 200, contentType = JSON_UTF8 }: Reply): Response {
   const sent =
     body === null || typeof body === 'string'
       ? body

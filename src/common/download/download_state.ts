@@ -3,7 +3,7 @@ import type { BackgroundDownloader } from '#/platform/downloader';
 import { DownloadTaskStatus } from '#/platform/downloader';
 import type { Folders } from '#/platform/folders';
 
-export const DOWNLOAD_FOLDER = '/Download';
+const DOWNLOAD_FOLDER = '/Download';
 
 export const DownloadTexts = {
   initial: '下载中…',

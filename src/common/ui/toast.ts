@@ -3,7 +3,7 @@ import { loadOverlays } from '#/common/ui/load_overlays';
 import '#/common/ui/toast.css';
 
 /** How long the platform's short toast stays up. */
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 let current: HTMLIonToastElement | undefined;
 

@@ -31,10 +31,10 @@ export const SHARE_PLATFORMS: readonly SharePlatform[] = [
 ];
 
 /** The article view shows its page this long after composing it. */
-export const SHOW_DELAY_MS = 200;
-export const INITIAL_PROGRESS = 0.1;
-export const COMPOSED_PROGRESS = 0.15;
-export const INITIAL_PAGE_HTML = '<p></p>';
+const SHOW_DELAY_MS = 200;
+const INITIAL_PROGRESS = 0.1;
+const COMPOSED_PROGRESS = 0.15;
+const INITIAL_PAGE_HTML = '<p></p>';
 
 export interface InappWebviewSnapshot {
   readonly progress: number;

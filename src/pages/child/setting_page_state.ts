@@ -19,7 +19,7 @@ import {
 /** A subscription: −1 not read yet (no switch), 0 off, 1 on. */
 export type PushStatus = -1 | 0 | 1;
 
-export interface ContactRow {
+interface ContactRow {
   label: string;
   value: string;
 }

@@ -39,10 +39,7 @@ const PAYLOAD_TARGETS: Readonly<Record<string, ScreenTarget>> = {
 const summary = (notice: PushNotice): string => JSON.stringify(notice);
 
 /** Asks the push service for the device identifier and logs it. */
-export async function getClientId(
-  push: Pick<PushLayer, 'getClientId'>,
-  log: DebugLog = debugLog,
-): Promise<void> {
+async function getClientId(push: Pick<PushLayer, 'getClientId'>, log: DebugLog = debugLog): Promise<void> {
   log(`clinetid: ${loggedClientId(await push.getClientId())}`);
 }
 
@@ -72,7 +69,7 @@ export function _receiveData(extras: string, navigator: Navigator, log: DebugLog
 }
 
 /** The share map of this platform: the Android set on Android, the iOS set anywhere else. */
-export function shareSettingsFor(
+function shareSettingsFor(
   platform: string,
   settings: Pick<AppConfig, 'shareAndroid' | 'shareIos'>,
 ): ShareSettings {
@@ -97,7 +94,7 @@ export function initUmeng(
 }
 
 /** Listens to the six notification streams; the tap routes by its extra parameters. */
-export function listenToNotifications(push: PushLayer, navigator: Navigator, log: DebugLog): Unsubscribe {
+function listenToNotifications(push: PushLayer, navigator: Navigator, log: DebugLog): Unsubscribe {
   const subscriptions = [
     push.on('received', (notice) => log(`----------->notification here ${summary(notice)}`)),
     push.on('opened', (notice) => {

@@ -15,7 +15,7 @@ import { JYRL2, readList, RequestScope, type RequestOptions } from '#/service';
 const ERROR_MESSAGE = '出现错误，请重试';
 
 /** Where the events stand: on their way, in (possibly none at all), or refused. */
-export type CalendarLoad = 'loading' | 'loaded' | 'failed';
+type CalendarLoad = 'loading' | 'loaded' | 'failed';
 
 export interface TradeCalendarSnapshot {
   /** Every event by its `rq`. */

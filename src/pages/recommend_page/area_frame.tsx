@@ -3,7 +3,7 @@ import { Page } from '#/common/ui/page';
 import { TitleBar } from '#/common/ui/title_bar';
 import '#/pages/recommend_page/area_frame.css';
 
-export type RoundButtonTone = 'introduce' | 'recommend' | 'video';
+type RoundButtonTone = 'introduce' | 'recommend' | 'video';
 
 export interface RoundButtonProps {
   /** Two lines, parted by a line feed. */

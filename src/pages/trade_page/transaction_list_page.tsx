@@ -19,7 +19,7 @@ import {
 } from '#/pages/trade_page/transaction_lists';
 import '#/pages/trade_page/transaction_list_page.css';
 
-export interface TransactionListPageProps extends TransactionListProps {
+interface TransactionListPageProps extends TransactionListProps {
   list: TransactionList;
 }
 
@@ -27,7 +27,7 @@ export interface TransactionListPageProps extends TransactionListProps {
 const estimateFor = (lineCount: number) => 16 + 20 * lineCount;
 
 /** A paged transaction list: the shared paging over the list's records, rows of label lines. */
-export function TransactionListPage({ list, url, title, showTitleBar }: TransactionListPageProps) {
+function TransactionListPage({ list, url, title, showTitleBar }: TransactionListPageProps) {
   const navigator = useNavigator();
   const [snapshot, state] = useScreenState(
     () =>
