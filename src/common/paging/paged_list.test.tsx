@@ -9,9 +9,11 @@ import { ScreenScope } from '#/common/state/screen_scope';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { appendPage, RequestScope, text } from '#/service';
 import { held } from '#/test_support/fake_service';
+import { expectConsoleErrors, REFRESHER_SLOT_COMPLAINT } from '#/test_support/console_errors';
 import { layOutPagedLists } from '#/test_support/layout';
 
 layOutPagedLists();
+expectConsoleErrors([REFRESHER_SLOT_COMPLAINT]);
 
 /** Page requests the test answers by hand, oldest first. */
 function fakeService() {

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LandUsedPage, transactionListScreen } from '#/pages/trade_page/transaction_list_page';
 import { answering } from '#/test_support/fake_service';
+import { expectConsoleErrors, REFRESHER_SLOT_COMPLAINT } from '#/test_support/console_errors';
 import { layOutPagedLists } from '#/test_support/layout';
 
 const TradeBlockPage = transactionListScreen('TradeBlockPage');
@@ -13,6 +14,7 @@ const SelloutPage = transactionListScreen('SelloutPage');
 const TransferPage = transactionListScreen('TransferPage');
 
 layOutPagedLists();
+expectConsoleErrors([REFRESHER_SLOT_COMPLAINT]);
 
 /** Renders `page` against a service that answers every page with one record; answers its row. */
 async function renderList(page: ReactElement) {
