@@ -12,6 +12,9 @@ export function closeBridgePorts(): void {
   for (const channel of channels.splice(0)) channel.port1.close();
 }
 
+/** Node's, which the tests run on; this project's types are the browser's. */
+const { setImmediate } = globalThis as unknown as { setImmediate: (callback: () => void) => void };
+
 /** The event loop's check phase, which comes right after the phase in which ports deliver. */
 const afterPorts = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
