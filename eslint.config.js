@@ -66,6 +66,12 @@ export default tseslint.config(
     },
   },
   {
+    // Product code logs through #/platform/log, which is quiet under the unit tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/platform/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [WRAPPED_IONIC, IONIC_RIPPLE], patterns: [CLIMB] }],

@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Opening an article from the Trade tab, and what its tests look at. */
-export const JYGG = '/v3/app/api/list_jygg';
+const JYGG = '/v3/app/api/list_jygg';
 export const AWAY = 'https://outside.example/away';
 export const DETAIL = '/v3/app/api/detail';
 

@@ -11,7 +11,7 @@ interface Form {
 }
 
 /** The eight forms as a user meets them. */
-export const SEARCH_FORMS: Readonly<Record<string, Form>> = {
+const SEARCH_FORMS: Readonly<Record<string, Form>> = {
   MAINLY_RECOMMEND: {
     labels: ['地块区域', '地块名称', '规划用途'],
     untouched: '?zd=%E6%98%AF&qx=&mc=&ghyt=',

@@ -20,7 +20,7 @@ function statusOf(error: ConnectionError): number {
 }
 
 /** The whole answer to a request Node could not parse, as bytes for the socket. */
-export function clientErrorAnswer(error: ConnectionError): string {
+function clientErrorAnswer(error: ConnectionError): string {
   const status = statusOf(error);
   const body = JSON.stringify({ error: refusalMessage({ statusCode: status, message: error.message }) });
   const headers = {

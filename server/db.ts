@@ -174,7 +174,7 @@ export const SCHEDULE_STEPS = [
   'zbhxrgs',
   'dbtime',
 ] as const;
-export type ScheduleStep = (typeof SCHEDULE_STEPS)[number];
+type ScheduleStep = (typeof SCHEDULE_STEPS)[number];
 export type ScheduleRow = { bianh: string } & Nullable<ScheduleStep>;
 
 export interface CalendarEventRow {

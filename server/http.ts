@@ -43,7 +43,7 @@ export function requiredParam(request: FastifyRequest, key: string): string {
   return value;
 }
 
-export const MAX_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 50;
 const DEFAULT_PAGE_SIZE = 10;
 
 function positive(request: FastifyRequest, key: string, fallback: number): number {
@@ -68,7 +68,7 @@ declare module 'fastify' {
 }
 
 /** Adds `field` to the answer's Vary header, keeping what is there already. */
-export function varyBy(reply: FastifyReply, field: string): void {
+function varyBy(reply: FastifyReply, field: string): void {
   const current = reply.getHeader('vary');
   const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
     .split(',')

@@ -30,7 +30,7 @@ const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
  * The origin a Host header names when it is one of this machine's loopback names, with a valid port
  * or none; undefined for any other Host, since a client may send whatever it likes there.
  */
-export function loopbackOrigin(host: string | undefined): string | undefined {
+function loopbackOrigin(host: string | undefined): string | undefined {
   const match = host === undefined ? null : LOOPBACK_HOST.exec(host);
   if (!match) return undefined;
   const [, name = '', port] = match;

@@ -25,7 +25,7 @@ const BY_CODE: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求内容长度不正确',
 };
 
-export const INTERNAL_ERROR = '服务器内部错误';
+const INTERNAL_ERROR = '服务器内部错误';
 const CANNOT_ANSWER = '无法处理该请求';
 
 interface Refusal {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 
-export interface Answer {
+interface Answer {
   status: number;
   contentType: string;
   body: string;

@@ -5,8 +5,8 @@ import { MyHomePage } from '#/pages/main_page';
 import { preferences } from '#/platform/preferences';
 import { SCREENS } from '#/pages/screens';
 
-export const APP_TITLE = 'Velmora';
-export const ROUTE_MAIN = 'route_main';
+const APP_TITLE = 'Velmora';
+const ROUTE_MAIN = 'route_main';
 
 const routes: Readonly<Record<string, ScreenBuilder>> = {
   [ROUTE_MAIN]: () => <MyHomePage />,

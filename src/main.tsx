@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '#/app';
+import { log } from '#/platform/log';
 import { downloader } from '#/platform/downloader/downloader';
 import { requestPermissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
@@ -34,5 +35,5 @@ void startUp({
   // One request for all three; start-up goes on whatever the answer.
   requestPermissions: () => requestPermissions(['notification', 'phone', 'storage']),
   mount,
-  log: (message, error) => console.warn(message, error),
+  log: log.warn,
 });

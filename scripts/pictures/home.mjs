@@ -10,7 +10,7 @@ const INK_SOFT = '#956642';
 const THEME = '#ba8052';
 
 /** A rounded button-like pill with a label, left edge at x, top at y. */
-export function pill({ x, y, text, size = 32, fill, ink, h = 68 }) {
+function pill({ x, y, text, size = 32, fill, ink, h = 68 }) {
   const w = textWidth(text, size, 2) + h * 0.9;
   return [
     { type: 'rect', x, y, w, h, rx: h / 2, fill },

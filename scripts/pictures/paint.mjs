@@ -1,7 +1,7 @@
 // Colours, palettes and the small SVG helpers every drawing uses.
 
 /** Theme colour #ba8052 and its shades. */
-export const SHADES = {
+const SHADES = {
   50: [217, 185, 160],
   100: [214, 179, 151],
   200: [207, 166, 134],
@@ -19,11 +19,6 @@ const hex2 = (v) =>
     .toString(16)
     .padStart(2, '0');
 
-function parseHex(h) {
-  const s = h.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(s.slice(i, i + 2), 16));
-}
-
 /**
  * A colour is a shade key (500), 'white', a '#hex' string, or [shade, mixWithWhite 0..1]
  * for the pale tints the light backgrounds need.
@@ -34,28 +29,6 @@ export function color(c) {
   const rgb = SHADES[key];
   if (!rgb) throw new Error(`unknown shade ${key}`);
   return `#${rgb.map((v) => hex2(v + (255 - v) * tint)).join('')}`;
-}
-
-/** Blend of two '#hex' colours: t = 0 gives a, 1 gives b. */
-export function mix(a, b, t) {
-  const pa = parseHex(a);
-  const pb = parseHex(b);
-  return `#${pa.map((v, i) => hex2(v + (pb[i] - v) * t)).join('')}`;
-}
-
-/**
- * Five steps of one hue for the flat scenes: deep and dark for near shapes, mid for the hue
- * itself, light and pale for haze and sky.
- */
-export function tones(hex) {
-  return {
-    deep: mix(hex, '#101418', 0.55),
-    dark: mix(hex, '#101418', 0.3),
-    mid: hex,
-    light: mix(hex, '#ffffff', 0.45),
-    pale: mix(hex, '#ffffff', 0.78),
-    mist: mix(hex, '#ffffff', 0.9),
-  };
 }
 
 export const PALETTES = {

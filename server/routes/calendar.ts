@@ -6,7 +6,7 @@ import { sendJson } from '../http';
 import type { RouteContext } from './context';
 
 /** The day of an event, in the server's local calendar, for the month that `now` falls in. */
-export function eventDay(event: CalendarEventRow, now: Date): string {
+function eventDay(event: CalendarEventRow, now: Date): string {
   const date =
     event.anchor === 'today'
       ? new Date(now.getFullYear(), now.getMonth(), now.getDate())

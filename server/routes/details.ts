@@ -6,7 +6,7 @@ import { withOrigin } from '../site';
 import type { RouteContext } from './context';
 
 /** The block detail record: plain facts, document flags and the sale result; null columns are left out. */
-export function blockDetail(block: BlockRow): Record<string, string> {
+function blockDetail(block: BlockRow): Record<string, string> {
   const record: Record<string, string> = {
     dkmc: block.dkmc,
     dkggh: block.dkggh,

@@ -15,7 +15,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** An address whose last segment names a file ("/favicon.ico", "/assets/x.js"), not an app route. */
-export function namesFile(url: string): boolean {
+function namesFile(url: string): boolean {
   const last = pathOf(url).split('/').pop() ?? '';
   return /\.[^.]+$/.test(last);
 }

@@ -4,13 +4,13 @@ import { addDays, SEED_DAY, ymd, yearOf, type Day } from './dates';
 import { at, type Random } from './random';
 import { BOUNDARIES, COMBINED_SALE, COMPANIES, DISTRICTS, LAND_USES, ROADS, type District } from './vocab';
 
-export const BLOCK_COUNT = 64;
+const BLOCK_COUNT = 64;
 
 /**
  * The block whose name and use are written with characters that mean something in a query string,
  * as the market's staff do write plot numbers and mixed uses. It is sold, so it is in both lists.
  */
-export const MARKED_BLOCK = 20;
+const MARKED_BLOCK = 20;
 
 /** A block name in the market's style: district, area, planning unit and plot. */
 export function blockName(random: Random, district: District): string {
@@ -69,7 +69,7 @@ function stamp(value: Day, time: string, nbsp: boolean): string {
   return `${ymd(value)}${nbsp ? '&#160;' : ' '}${time}`;
 }
 
-export function blockNumber(index: number, announced: Day): string {
+function blockNumber(index: number, announced: Day): string {
   return `示土出(${yearOf(announced)})${String(BLOCK_COUNT - index).padStart(3, '0')}号`;
 }
 
@@ -80,7 +80,7 @@ const BLOCKS_PER_NOTICE = 3;
  * The number of the notice that announced a block, followed by the block's place in it. It differs
  * from the block number in every block, so a client that sends one where the other belongs is caught.
  */
-export function announcementNumber(index: number, announced: Day): string {
+function announcementNumber(index: number, announced: Day): string {
   const counted = BLOCK_COUNT - 1 - index;
   const notice = Math.floor(counted / BLOCKS_PER_NOTICE) + 1;
   const place = (counted % BLOCKS_PER_NOTICE) + 1;

@@ -3,7 +3,7 @@ export type Day = number;
 
 const DAY_MS = 86_400_000;
 
-export function day(year: number, month: number, date: number): Day {
+function day(year: number, month: number, date: number): Day {
   return Date.UTC(year, month - 1, date) / DAY_MS;
 }
 

@@ -42,10 +42,6 @@ export const LAND_USES = [
   '教育用地',
 ] as const;
 
-export const TRADE_STATES = ['交易中', '成交', '中止', '终止', '流标'] as const;
-
-export const SALE_MANNERS = ['挂牌', '招挂复合', '中止', '终止'] as const;
-
 /** The manner of sale whose schedule adds the tender steps. */
 export const COMBINED_SALE = '招挂复合';
 

@@ -11,6 +11,7 @@ import { MainPageState } from '#/pages/main_page_state';
 import type * as OtherTabsChunk from '#/pages/main_page_tabs';
 import '#/pages/main_page.css';
 import { SCREENS } from '#/pages/screens';
+import { log } from '#/platform/log';
 
 type OtherTabs = typeof OtherTabsChunk;
 
@@ -51,7 +52,7 @@ export function MyHomePage() {
       (tabs) => {
         if (!gone) setPages((built) => built.map((page, i) => page ?? ITEMS[i]?.page(tabs) ?? null));
       },
-      (error: unknown) => console.warn('tab pages not loaded', error),
+      (error: unknown) => log.warn('tab pages not loaded', error),
     );
     return () => {
       gone = true;

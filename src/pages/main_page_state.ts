@@ -1,7 +1,7 @@
 import { Store } from '#/common/state/store';
 import type { VideoController } from '#/pages/about_page/video_controller';
 
-export const TAB_COUNT = 5;
+const TAB_COUNT = 5;
 const ABOUT_TAB = 4;
 
 /** The main screen's tab index and the About-video rule of a tab switch. */

@@ -6,7 +6,7 @@ import { preferences } from '#/platform/preferences';
 import 'swiper/css';
 import '#/pages/splash_page.css';
 
-export const GUIDE_IMAGES = [
+const GUIDE_IMAGES = [
   'assets/images/guide1.jpg',
   'assets/images/guide2.jpg',
   'assets/images/welcome.png',

@@ -19,7 +19,7 @@ const MARKET_LINKS: Readonly<Record<AndroidMarket, (appId: string) => string>> =
   huawei: (appId) => `appmarket://details?id=${encodeURIComponent(appId)}`,
 };
 
-export const appStoreLink = (iosAppId: string): string =>
+const appStoreLink = (iosAppId: string): string =>
   `itms-apps://itunes.apple.com/app/${encodeURIComponent(iosAppId)}`;
 
 export interface UpgradeHandOverDeps {

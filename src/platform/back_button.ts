@@ -31,7 +31,7 @@ export function deviceBackButton(app: AppPluginLike): BackButtonLayer {
   };
 }
 
-export const browserBackButton: BackButtonLayer = {
+const browserBackButton: BackButtonLayer = {
   takeOver: () => Promise.resolve(() => undefined),
   exitApp: () => Promise.resolve(),
 };

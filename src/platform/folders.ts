@@ -31,7 +31,7 @@ export interface Folders {
   listFiles(path: string): Promise<FolderFile[]>;
 }
 
-export interface FolderFile {
+interface FolderFile {
   name: string;
   /** Bytes of its content. */
   size: number;

@@ -74,7 +74,7 @@ export const CLOSE_BUTTON_TEXT = '关闭';
  * process, and the address always shown, since the app's title bar is hidden behind the browser.
  * Storage is kept between pages (the screens ask for local storage), in the browser's own process.
  */
-export function webViewOptions(options: BrowserPageOptions): WebViewOptions {
+function webViewOptions(options: BrowserPageOptions): WebViewOptions {
   return {
     showURL: true,
     showToolbar: true,

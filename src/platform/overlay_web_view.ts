@@ -41,12 +41,12 @@ export interface OverlayLaunch extends OverlayPlacement {
 export type ProgressListener = (progress: number) => void;
 
 /** Loading progress as reals from 0 to 1, 1 when a page has finished loading. */
-export interface ProgressStream {
+interface ProgressStream {
   subscribe(listener: ProgressListener): () => void;
 }
 
 /** The user closed the view itself (the device's in-app browser); the screen under it should go. */
-export interface ClosedStream {
+interface ClosedStream {
   subscribe(listener: () => void): () => void;
 }
 
@@ -96,7 +96,7 @@ export function sandboxFor(options: OverlayWebViewOptions): string {
 }
 
 /** The address as the frame will load it; text that is no address loads the blank page. */
-export function resolveAddress(url: string, base: string): URL {
+function resolveAddress(url: string, base: string): URL {
   try {
     return new URL(url, base);
   } catch {

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { isNative } from '#/platform/runtime';
 
 /** The application's display name and version name. */
-export interface PackageInfo {
+interface PackageInfo {
   name: string;
   version: string;
 }
@@ -12,7 +12,7 @@ export interface PackageInfoSource {
 }
 
 /** The installed package's own information on the device. */
-export function devicePackageInfo(app: Pick<typeof App, 'getInfo'>): PackageInfoSource {
+function devicePackageInfo(app: Pick<typeof App, 'getInfo'>): PackageInfoSource {
   return {
     async get() {
       const { name, version } = await app.getInfo();
@@ -22,7 +22,7 @@ export function devicePackageInfo(app: Pick<typeof App, 'getInfo'>): PackageInfo
 }
 
 /** In the browser the build itself is the package: name and version come from package.json. */
-export const browserPackageInfo: PackageInfoSource = {
+const browserPackageInfo: PackageInfoSource = {
   get: () => Promise.resolve({ name: __APP_NAME__, version: __APP_VERSION__ }),
 };
 

@@ -99,18 +99,10 @@ export async function share(map: ShareMap, through: ShareLayer = layer): Promise
   return through.share(map);
 }
 
-let settings: ShareSettings | undefined;
-
 /**
- * Takes the share service's keys at start-up. The system share sheet needs none of them; they are
- * kept for a share service that does, and never written anywhere (no log, no storage).
+ * Takes the share service's keys at start-up. The system share sheet needs none of them, so they
+ * are dropped: never kept, logged or stored.
  */
-export function initialize(shareSettings: ShareSettings): Promise<void> {
-  settings = { ...shareSettings };
+export function initialize(_shareSettings: ShareSettings): Promise<void> {
   return Promise.resolve();
-}
-
-/** Whether `initialize` has run: a later share service starts only once it has its keys. */
-export function isInitialized(): boolean {
-  return settings !== undefined;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceStatusBar, type StatusBarPluginLike } from '#/platform/status_bar';
+import { captureLog } from '#/test_support/log_capture';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,10 +25,10 @@ describe('deviceStatusBar', () => {
     ['styles the icons even where overlaying is refused', { overlay: true }, 0],
     ['logs a refused style and resolves all the same', { style: true }, 1],
   ])('%s', async (_, fail, warnings) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = captureLog();
     const { plugin, calls } = fakePlugin(fail);
     await expect(deviceStatusBar(plugin).styleForTheme()).resolves.toBeUndefined();
     expect(calls).toEqual(['overlay true', 'style DARK']);
-    expect(warn).toHaveBeenCalledTimes(warnings);
+    expect(logged.lines('warn')).toHaveLength(warnings);
   });
 });

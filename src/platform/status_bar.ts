@@ -1,4 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { log } from '#/platform/log';
 import { isNative } from '#/platform/runtime';
 
 /**
@@ -24,12 +25,12 @@ export function deviceStatusBar(plugin: StatusBarPluginLike): StatusBarLayer {
         // "Dark" is the plugin's name for light icons, meant for dark backgrounds.
         await plugin.setStyle({ style: Style.Dark });
       } catch (error) {
-        console.warn('status bar not styled', error);
+        log.warn('status bar not styled', error);
       }
     },
   };
 }
 
-export const browserStatusBar: StatusBarLayer = { styleForTheme: () => Promise.resolve() };
+const browserStatusBar: StatusBarLayer = { styleForTheme: () => Promise.resolve() };
 
 export const statusBar: StatusBarLayer = isNative ? deviceStatusBar(StatusBar) : browserStatusBar;

@@ -29,7 +29,7 @@ function readTotal(value: unknown): number | undefined {
 }
 
 /** The elements of an array that are objects, in order; anything else is skipped. */
-export function recordsOf(value: unknown): JsonRecord[] {
+function recordsOf(value: unknown): JsonRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 

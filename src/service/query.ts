@@ -6,7 +6,7 @@
 export const PAGE_SIZE = 10;
 
 /** A value a user or a table supplies, as a UTF-8 percent-encoded query value. */
-export function encodeValue(value: string): string {
+function encodeValue(value: string): string {
   return encodeURIComponent(value);
 }
 

@@ -23,7 +23,7 @@ export function charsetOf(contentType: string | null): string | undefined {
  * ISO-8859-1, byte for byte. TextDecoder's "latin1" label is really windows-1252, which maps
  * 0x80–0x9F elsewhere, so the one-to-one mapping is written out.
  */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

@@ -1,41 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { Fetch } from '#/service/request';
 import { RequestScope } from '#/service/scope';
+import { held } from '#/test_support/fake_service';
 
-function deferredFetch() {
-  let release: (response: Response) => void = () => undefined;
-  let signal: AbortSignal | undefined;
-  const fetch: Fetch = (_url, init) => {
-    signal = init?.signal ?? undefined;
-    return new Promise((resolve) => {
-      release = resolve;
-    });
-  };
-  return { fetch, release: (r: Response) => release(r), signal: () => signal };
-}
-
-const page = () =>
-  new Response(JSON.stringify({ data: { total: 1, list: [{ id: '1' }] } }), {
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
+const PAGE = { data: { total: 1, list: [{ id: '1' }] } };
 
 describe('RequestScope', () => {
   it('answers while the screen is open', async () => {
-    const f = deferredFetch();
-    const scope = new RequestScope(new AbortController().signal, { base: 'http://s', fetch: f.fetch });
+    const service = held();
+    const scope = new RequestScope(new AbortController().signal, { base: 'http://s', fetch: service.fetch });
     const pending = scope.getPage('/p');
-    f.release(page());
+    await service.answer(0, PAGE);
     expect(await pending).toEqual({ ok: true, value: { total: 1, records: [{ id: '1' }] } });
   });
 
   it('drops an answer that arrives after its signal aborted, and the request carries that signal', async () => {
-    const f = deferredFetch();
+    const service = held();
     const screen = new AbortController();
-    const scope = new RequestScope(screen.signal, { base: 'http://s', fetch: f.fetch });
+    const scope = new RequestScope(screen.signal, { base: 'http://s', fetch: service.fetch });
     const pending = scope.getPage('/p');
     screen.abort();
-    expect(f.signal()?.aborted).toBe(true);
-    f.release(page());
+    expect(service.request(0).signal?.aborted).toBe(true);
+    await service.answer(0, PAGE);
     expect(await pending).toBeUndefined();
   });
 });

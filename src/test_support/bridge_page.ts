@@ -12,8 +12,20 @@ export function closeBridgePorts(): void {
   for (const channel of channels.splice(0)) channel.port1.close();
 }
 
-/** Long enough for a message on a port to arrive (ports deliver in a task of their own). */
-export const portDelivery = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+/** Node's, which the tests run on; this project's types are the browser's. */
+const { setImmediate } = globalThis as unknown as { setImmediate: (callback: () => void) => void };
+
+/** The event loop's check phase, which comes right after the phase in which ports deliver. */
+const afterPorts = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Until the messages already posted on a port have arrived and been handled, and the answers posted
+ * while handling them have arrived too: each hop takes one turn of the event loop.
+ */
+export async function portDelivery(): Promise<void> {
+  await afterPorts();
+  await afterPorts();
+}
 
 /** The token the view put into a document. */
 export const tokenIn = (srcdoc: string | undefined): string =>

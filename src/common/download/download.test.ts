@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadManagerDeps } from '#/common/download/download';
 import type { DownloadCallback } from '#/platform/downloader/downloader';
 import { fakeDownloadEnvironment, recordingUi } from '#/test_support/downloads';
+import { settle } from '#/test_support/settle';
 
 /** A fresh module graph per test: the manager and the port registry are process-wide. */
 async function load() {
@@ -24,10 +25,7 @@ function fakeDeps() {
   return { deps, log, callbacks, enqueue: env.downloader.enqueue };
 }
 
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
   delete window.__velmoraDownload;
 });
@@ -45,7 +43,7 @@ describe('DownloadManager', () => {
 
     // A later screen's context, and the UI it came with, are ignored: reports reach the first one.
     DownloadManager.downloadCallback('t1', 2, 10);
-    await delivered();
+    await settle();
     expect(log.slice(1)).toEqual(['show', 'update 下载中，请稍后… 10']);
     expect([other.log, other.callbacks]).toEqual([[], []]);
   });
@@ -66,7 +64,7 @@ describe('DownloadManager', () => {
     DownloadManager.instance({ name: 'MyHomePage' }, deps);
 
     DownloadManager.downloadCallback('t1', 2, 45);
-    await delivered();
+    await settle();
     expect(stale).toEqual([]);
     expect(log.slice(1)).toEqual(['show', 'update 下载中，请稍后… 45']);
   });
@@ -78,12 +76,12 @@ describe('DownloadManager', () => {
     DownloadManager.unbindBackgroundIsolate();
     expect(lookupPortByName('downloader_send_port')).toBeUndefined();
     DownloadManager.downloadCallback('t1', 2, 10);
-    await delivered();
+    await settle();
     expect(log.slice(1)).toEqual([]);
 
     DownloadManager.instance({ name: 'MyHomePage' });
     DownloadManager.downloadCallback('t1', 4, 0);
-    await delivered();
+    await settle();
     expect(log.slice(1)).toEqual(['show', 'toast 下载异常，请稍后重试', 'hide']);
   });
 
@@ -100,8 +98,11 @@ describe('DownloadManager', () => {
 
   it('downloadFile before the manager exists only logs', async () => {
     const { DownloadManager } = await load();
+    // The log of the module graph the manager was loaded in.
+    const { log } = await import('#/platform/log');
+    const debug = vi.spyOn(log, 'debug');
     DownloadManager.downloadFile('/bin/file/crwj/GY-01/crwj.doc');
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(debug).toHaveBeenCalledWith(
       'download before the download manager exists:',
       '/bin/file/crwj/GY-01/crwj.doc',
     );

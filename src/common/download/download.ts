@@ -1,5 +1,6 @@
 import { createDownloadUi } from '#/common/download/download_ui';
 import { DownloadState, type DownloadEnvironment, type DownloadUi } from '#/common/download/download_state';
+import { log } from '#/platform/log';
 import { downloader, type BackgroundDownloader } from '#/platform/downloader/downloader';
 import { folders } from '#/platform/folders';
 import { storagePermission } from '#/platform/permissions';
@@ -78,7 +79,7 @@ export class DownloadManager {
   static downloadFile(url: string): void {
     const manager = DownloadManager.singleton;
     if (!manager) {
-      console.debug('download before the download manager exists:', url);
+      log.debug('download before the download manager exists:', url);
       return;
     }
     void manager._doDownloadOperation(url);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DownloadState } from '#/common/download/download_state';
 import {
   fakeDownloadEnvironment,
@@ -6,6 +6,7 @@ import {
   SUPPORT_FOLDER as SUPPORT,
   type EnvironmentOptions as Options,
 } from '#/test_support/downloads';
+import { settle } from '#/test_support/settle';
 
 const DOC = '/bin/file/crwj/GY-01/crwj.doc';
 const EXTERNAL = 'file:///storage/emulated/0/Android/data/app/files';
@@ -20,12 +21,7 @@ function setup(options: Options = {}) {
   return { state, env, log, alerts, queued, folders };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
 /** Lets the state's pending promises run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DownloadState report handling', () => {
   it('creates its one dialog with "下载中…" and shows nothing yet', () => {

@@ -1,8 +1,9 @@
+import { log } from '#/platform/log';
 import type { BackgroundDownloader } from '#/platform/downloader/downloader';
 import { DownloadTaskStatus } from '#/platform/downloader/downloader';
 import type { Folders } from '#/platform/folders';
 
-export const DOWNLOAD_FOLDER = '/Download';
+const DOWNLOAD_FOLDER = '/Download';
 
 export const DownloadTexts = {
   initial: '下载中…',
@@ -105,18 +106,18 @@ export class DownloadState {
       }
       const base = await this._findLocalPath();
       if (base === null) {
-        console.debug('download: no base folder');
+        log.debug('download: no base folder');
         return;
       }
       const folder = base.replace(/\/+$/, '') + DOWNLOAD_FOLDER;
       // Checked on every download: the user may have deleted the folder since the last one.
       if (!(await this.prepareFolder(folder))) {
-        console.debug('download: folder not ready');
+        log.debug('download: folder not ready');
         return;
       }
       await this._downloadFile(url, folder);
     } catch (error) {
-      console.debug('download: not started', error);
+      log.debug('download: not started', error);
     }
   }
 
@@ -131,7 +132,7 @@ export class DownloadState {
       });
     } catch (error) {
       // The dialog stays as it is: no report will come for a task that was never queued.
-      console.debug('download: not queued', error);
+      log.debug('download: not queued', error);
     }
   }
 
@@ -181,7 +182,7 @@ export class DownloadState {
       if (await folders.exists(folder)) return true;
       await folders.mkdir(folder);
     } catch (error) {
-      console.debug('download: folder not created', error);
+      log.debug('download: folder not created', error);
     }
     // Made meanwhile by someone else is as good as made by us.
     return folders.exists(folder).catch(() => false);

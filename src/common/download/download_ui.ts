@@ -1,5 +1,6 @@
 import type { AlertRequest, DownloadUi } from '#/common/download/download_state';
 import { ProgressDialog } from '#/common/download/progress_dialog';
+import { log } from '#/platform/log';
 import { loadOverlays } from '#/common/ui/overlays/load_overlays';
 import { ToastUtil } from '#/common/ui/overlays/toast';
 
@@ -42,10 +43,10 @@ export function createDownloadUi(): DownloadUi {
     toast: (message) => void ToastUtil.print(message),
     alert: (request) =>
       alert(request).catch((error: unknown) => {
-        console.warn('alert not shown', error);
+        log.warn('alert not shown', error);
         return false;
       }),
     snackbar: (message) =>
-      void snackbar(message).catch((error: unknown) => console.warn('snack bar not shown', error)),
+      void snackbar(message).catch((error: unknown) => log.warn('snack bar not shown', error)),
   };
 }

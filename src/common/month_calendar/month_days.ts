@@ -27,7 +27,7 @@ export function fullDayFormat(date: Date): string {
 }
 
 /** Day 1 of the date's month at 00:00. */
-export function firstDayOfMonth(date: Date): Date {
+function firstDayOfMonth(date: Date): Date {
   return startOfMonth(date);
 }
 
@@ -45,7 +45,7 @@ export function firstOfNextMonth(date: Date): Date {
  * The day before the next month's 1st. One calendar day back rather than 24 hours: where the clock
  * springs forward on a month's last day, 24 hours before the 1st is the day before the last.
  */
-export function lastDayOfMonth(date: Date): Date {
+function lastDayOfMonth(date: Date): Date {
   return addDays(firstOfNextMonth(date), -1);
 }
 
@@ -55,7 +55,7 @@ export function selectedRange(date: Date): readonly [first: Date, last: Date] {
 }
 
 /** Every day from `from` up to, not including, `until`, one calendar day apart. */
-export function daysInRange(from: Date, until: Date): Date[] {
+function daysInRange(from: Date, until: Date): Date[] {
   const days: Date[] = [];
   for (let day = from; day.getTime() < until.getTime(); day = addDays(day, 1)) days.push(day);
   return days;

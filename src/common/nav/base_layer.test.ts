@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { followHidden } from '#/common/nav/base_layer';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '#/test_support/settle';
 
 describe('followHidden', () => {
   it('hides the base layer while the stand-in is hidden, and shows it when the stand-in shows', async () => {

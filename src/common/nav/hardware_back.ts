@@ -5,7 +5,7 @@
  * handler that has nothing to do passes the press on to the next one.
  */
 
-export const BACK_PRIORITY = {
+const BACK_PRIORITY = {
   modal: 200,
   /** Above Ionic's own overlay handler (100), which closes only overlays a tap outside closes. */
   overlay: 101,
@@ -34,7 +34,7 @@ export interface BackActions {
 type BackHandler = (processNextHandler: () => void) => unknown;
 export type RegisterBackHandler = (priority: number, handler: BackHandler) => void;
 
-export function registerBackHandlers(register: RegisterBackHandler, actions: BackActions): void {
+function registerBackHandlers(register: RegisterBackHandler, actions: BackActions): void {
   register(BACK_PRIORITY.modal, (next) => {
     if (!actions.modalShowing()) next();
   });

@@ -6,6 +6,7 @@ import { StackNavigator } from '#/common/nav/stack_navigator';
 import { startUpQueue } from '#/common/nav/start_up_queue';
 import { backButton } from '#/platform/back_button';
 import type { ScreenTable } from '#/common/nav/screen_props';
+import { log } from '#/platform/log';
 
 export interface NavHostProps {
   /** The first screen. */
@@ -26,7 +27,7 @@ function useHardwareBack(navigator: StackNavigator): void {
         if (gone) give();
         else release = give;
       },
-      (error: unknown) => console.warn('back key left to the web view', error),
+      (error: unknown) => log.warn('back key left to the web view', error),
     );
     const stop = listenHardwareBack(document, {
       ...documentOverlays(document),
@@ -58,7 +59,7 @@ function useStackChunk(navigator: StackNavigator): { NavStack: typeof NavStack }
         if (!gone) setChunk(loaded);
       },
       (error: unknown) => {
-        console.warn('navigation stack not loaded', error);
+        log.warn('navigation stack not loaded', error);
         if (!gone) navigator.unavailable(error);
       },
     );

@@ -3,7 +3,7 @@ import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { testHooksEnabled } from '#/platform/test_hooks';
 
-export type OpenScreen = <N extends ScreenName>(screen: N, props: ScreenProps[N]) => Promise<void>;
+type OpenScreen = <N extends ScreenName>(screen: N, props: ScreenProps[N]) => Promise<void>;
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
   }
 }
 
-export function openTestScreen(navigator: Navigator, screens: ScreenTable): OpenScreen {
+function openTestScreen(navigator: Navigator, screens: ScreenTable): OpenScreen {
   return (screen, props) => {
     if (!Object.hasOwn(screens, screen))
       return Promise.reject(new Error(`no screen named ${String(screen)}`));

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { ScreenTable } from '#/common/nav/screen_props';
 import { StackNavigator, type StackElement } from '#/common/nav/stack_navigator';
+import { settle } from '#/test_support/settle';
 
 function fakeNav() {
   const pushed: ScreenBuilder[] = [];
@@ -28,10 +29,6 @@ function fakeNav() {
 const noBase = () => undefined;
 
 const Screen: ComponentType<Record<string, never>> = () => null;
-const tick = async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-};
 
 describe('StackNavigator.open', () => {
   it('drops a second push while the first is loading or sliding in, and takes the next one after', async () => {
@@ -48,7 +45,7 @@ describe('StackNavigator.open', () => {
     finish();
     await first;
     const third = navigator.open('SettingPage');
-    await tick();
+    await settle();
     finish();
     await third;
     expect(pushed).toHaveLength(2);
@@ -65,7 +62,7 @@ describe('StackNavigator.open', () => {
     await navigator.open('SettingPage');
     fail = false;
     const next = navigator.open('SettingPage');
-    await tick();
+    await settle();
     finish();
     await next;
     expect(pushed).toHaveLength(1);
@@ -77,7 +74,7 @@ describe('StackNavigator.open', () => {
     const { nav, pushed, finish } = fakeNav();
     navigator.attach(nav);
     const opening = navigator.open('OutBlockDetailPage', { bianh: 'BH-7' });
-    await tick();
+    await settle();
     finish();
     await opening;
     const element = pushed[0]?.();
@@ -93,12 +90,12 @@ describe('StackNavigator before the stack is set up', () => {
     const opening = navigator.open('SettingPage');
     // A second tap while the first waits is still the same push.
     void navigator.open('SettingPage');
-    await tick();
+    await settle();
     expect(pushed).toHaveLength(0);
     expect(navigator.history.pushedScreens).toBe(0);
 
     navigator.attach(nav);
-    await tick();
+    await settle();
     expect(pushed).toHaveLength(1);
     expect(navigator.history.pushedScreens).toBe(1);
     finish();
@@ -110,16 +107,16 @@ describe('StackNavigator before the stack is set up', () => {
     let asked = 0;
     navigator.whenStackWanted(() => (asked += 1));
     const opening = navigator.open('SettingPage');
-    await tick();
+    await settle();
     expect(asked).toBe(1);
 
     const { nav, finish } = fakeNav();
     navigator.attach(nav);
-    await tick();
+    await settle();
     finish();
     await opening;
     const again = navigator.open('SettingPage');
-    await tick();
+    await settle();
     finish();
     await again;
     expect(asked).toBe(1);
@@ -128,7 +125,7 @@ describe('StackNavigator before the stack is set up', () => {
   it('gives up a screen waiting for a stack that cannot be set up, and stays usable to tap', async () => {
     const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
     const waiting = navigator.open('SettingPage');
-    await tick();
+    await settle();
     navigator.unavailable(new Error('offline'));
     await waiting;
     // Later taps settle at once instead of hanging on a stack that will not come.
@@ -149,7 +146,7 @@ describe('StackNavigator.replaceWithNamed', () => {
     const { nav, poppedToRoot, finish } = fakeNav();
     navigator.attach(nav);
     const opening = navigator.open('SettingPage');
-    await tick();
+    await settle();
     finish();
     await opening;
 

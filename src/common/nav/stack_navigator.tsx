@@ -1,6 +1,7 @@
 import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
+import { log } from '#/platform/log';
 
 /** The part of the stack element (`ion-nav`) the navigator drives. */
 export interface StackElement {
@@ -81,7 +82,7 @@ export class StackNavigator implements Navigator {
       await stack.push(build);
     } catch (error) {
       // A chunk that cannot be loaded (no connection) leaves the user where they were.
-      console.debug('push failed', error);
+      log.debug('push failed', error);
     } finally {
       this.pushing = false;
     }

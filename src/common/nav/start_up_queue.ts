@@ -50,7 +50,7 @@ function quiet(): Promise<void> {
   });
 }
 
-export const browserClock: StartUpClock = { afterFrame: (run) => void afterNextFrame(run), quiet };
+const browserClock: StartUpClock = { afterFrame: (run) => void afterNextFrame(run), quiet };
 
 interface Entry {
   start: () => void;

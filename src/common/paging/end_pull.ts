@@ -28,13 +28,13 @@ export interface WheelTurn {
 }
 
 /** Upward travel of a finger, from where the end came into view, that makes a pull. */
-export const PULL_DISTANCE = 32;
+const PULL_DISTANCE = 32;
 /** Travel in any other direction beyond this makes the touch something else (a refresh, a swipe). */
-export const TOUCH_SLOP = 8;
+const TOUCH_SLOP = 8;
 /** Downward wheel travel at the end that makes a pull: less than one notch of a mouse wheel. */
-export const WHEEL_DISTANCE = 24;
+const WHEEL_DISTANCE = 24;
 /** Wheel events closer together than this are one turn (a notch burst, a trackpad fling). */
-export const WHEEL_GAP_MS = 300;
+const WHEEL_GAP_MS = 300;
 
 const LINE_PX = 16;
 

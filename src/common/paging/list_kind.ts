@@ -23,10 +23,6 @@ export type ListKind = (typeof ListKind)[keyof typeof ListKind];
 
 export const LIST_KINDS: readonly ListKind[] = Object.values(ListKind);
 
-export function isListKind(value: string): value is ListKind {
-  return (LIST_KINDS as readonly string[]).includes(value);
-}
-
 /** The kinds whose rows, in the generic list, open the article view; any other opens the address. */
 const ARTICLE_KINDS: ReadonlySet<ListKind> = new Set([
   ListKind.SIMPLE_HTML_PAGE,

@@ -7,27 +7,24 @@ import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { useScreenState } from '#/common/state/use_screen_state';
-import { appendPage, readPage, text, type Page, type Result } from '#/service';
+import { appendPage, RequestScope, text } from '#/service';
+import { held } from '#/test_support/fake_service';
+import { expectConsoleErrors, REFRESHER_SLOT_COMPLAINT } from '#/test_support/console_errors';
 import { layOutPagedLists } from '#/test_support/layout';
 
 layOutPagedLists();
+expectConsoleErrors([REFRESHER_SLOT_COMPLAINT]);
 
-/** Requests the test answers by hand, in the order it chooses. */
+/** Page requests the test answers by hand, oldest first. */
 function fakeService() {
-  const sent: string[] = [];
-  const pending: ((answer: Result<Page>) => void)[] = [];
-  const request: PageRequest = (path) => {
-    sent.push(path);
-    return new Promise((resolve) => pending.push(resolve));
-  };
+  const service = held();
+  const pages = new RequestScope(new AbortController().signal, { base: 'http://s', fetch: service.fetch });
+  const request: PageRequest = (path) => pages.getPage(path);
   const answer = async (total: number, count: number, label = 'r') => {
     const list = Array.from({ length: count }, (_, i) => ({ id: `${label}${i + 1}` }));
-    await act(async () => {
-      pending.shift()?.(readPage({ data: { total, list } }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(() => service.answer('/l?', { data: { total, list } }));
   };
-  return { request, sent, answer };
+  return { request, sent: service.sent, answer };
 }
 
 function listState(request: PageRequest) {

@@ -157,7 +157,7 @@ export function PagedList<M>({
 }
 
 /** The footer row: a spinner while a page is due, and the footer text. */
-export function _loadingView(status: LoadingStatus, footerText: string) {
+function _loadingView(status: LoadingStatus, footerText: string) {
   const loading = status === STATUS_LOADING;
   return (
     <div className="paged-list-footer" role="status">

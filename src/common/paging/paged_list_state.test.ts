@@ -10,54 +10,32 @@ import {
 } from '#/common/paging/loading_status';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
 import { ScreenScope } from '#/common/state/screen_scope';
-import { appendPage, failure, readPage, text, type Page, type Result } from '#/service';
+import { appendPage, RequestScope, text } from '#/service';
+import { held } from '#/test_support/fake_service';
 
 const BASE = '/v3/app/api/list_jygg?';
 
-interface Outstanding {
-  path: string;
-  pn: number;
-  resolve: (answer: Result<Page> | undefined) => void;
-}
-
-/** Lets every promise callback that is already due run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
- * A service whose answers the test releases one by one, so the order of arrival is explicit.
- * Bodies go through the real envelope reader, as the service's would.
+ * The service behind the state's page requests, answered by page number so the order of arrival is
+ * explicit. Bodies are read as the service's answers are.
  */
 function fakeService() {
-  const outstanding: Outstanding[] = [];
-  const sent: string[] = [];
-  const request: PageRequest = (path) => {
-    sent.push(path);
-    const pn = Number(/&pn=(\d+)&/.exec(path)?.[1]);
-    return new Promise((resolve) => outstanding.push({ path, pn, resolve }));
-  };
-  const take = (pn?: number): Outstanding => {
-    const index = pn === undefined ? 0 : outstanding.findIndex((o) => o.pn === pn);
-    const [found] = index < 0 ? [] : outstanding.splice(index, 1);
-    if (!found) throw new Error(`no outstanding request for page ${pn ?? 'any'}`);
-    return found;
-  };
+  const service = held();
+  const pages = new RequestScope(new AbortController().signal, { base: 'http://s', fetch: service.fetch });
+  /** The oldest open request for page `pn`, or the oldest of all. */
+  const waiting = (pn?: number) => (pn === undefined ? '&pn=' : `&pn=${pn}&`);
+  const request: PageRequest = (path) => pages.getPage(path);
   return {
     request,
-    sent,
-    outstanding,
-    /** Answers the oldest outstanding request for page `pn` (or the oldest of all) with `body`. */
-    async answer(body: unknown, pn?: number): Promise<void> {
-      take(pn).resolve(readPage(body));
-      await settle();
+    /** The paths asked for, in order. */
+    sent: () => service.paths(),
+    answer: (body: unknown, pn?: number) => service.answer(waiting(pn), body),
+    answerNewest: (body: unknown) => {
+      const newest = service.waiting().at(-1);
+      if (!newest) throw new Error('no request waits');
+      return service.answer(newest, body);
     },
-    async answerNewest(body: unknown): Promise<void> {
-      outstanding.pop()?.resolve(readPage(body));
-      await settle();
-    },
-    async fail(pn?: number): Promise<void> {
-      take(pn).resolve(failure('status 500'));
-      await settle();
-    },
+    fail: (pn?: number) => service.answer(waiting(pn), {}, 500),
   };
 }
 
@@ -111,7 +89,7 @@ describe('PagedListState first load and refresh', () => {
     const service = fakeService();
     const { state } = createState(service);
     void state.getData();
-    expect(service.sent).toEqual(['/v3/app/api/list_jygg?&pn=1&ps=10']);
+    expect(service.sent()).toEqual(['/v3/app/api/list_jygg?&pn=1&ps=10']);
   });
 
   // The rule counts the rows converted, not the elements of the list nor the total.
@@ -168,7 +146,7 @@ describe('PagedListState first load and refresh', () => {
     void state.getData();
     await service.answer(envelope(1, 25));
     await state.getData();
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
   });
 });
 
@@ -193,7 +171,7 @@ describe('PagedListState next page', () => {
       status: STATUS_COMPLETED,
       footerText: TEXT_COMPLETED,
     });
-    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+    expect(service.sent()).toEqual([page(1), page(2), page(3)]);
   });
 
   it('exactly 10 records: the first end of the list completes without a request', async () => {
@@ -207,7 +185,7 @@ describe('PagedListState next page', () => {
       footerText: TEXT_COMPLETED,
     });
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
   });
 
   it('does nothing once completed: no request, no redraw', async () => {
@@ -218,7 +196,7 @@ describe('PagedListState next page', () => {
     await state._getMoreData();
     expect(view()).toBe(before);
     expect(notify).not.toHaveBeenCalled();
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
   });
 
   it('takes the page number from the rows held, not from the pages asked', async () => {
@@ -231,7 +209,7 @@ describe('PagedListState next page', () => {
     await service.answer(envelope(2, 35));
     void state._getMoreData();
     expect(view().records).toHaveLength(22);
-    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+    expect(service.sent()).toEqual([page(1), page(2), page(3)]);
   });
 
   it('keeps the total of page 1: a next page does not read it', async () => {
@@ -240,7 +218,7 @@ describe('PagedListState next page', () => {
     await service.answer({ data: { total: 11, list: ids(10, 'r', 11).map((id) => ({ id })) } });
     expect(view()).toMatchObject({ total: 25, status: STATUS_IDEL });
     void state._getMoreData();
-    expect(service.sent).toEqual([page(1), page(2), page(3)]);
+    expect(service.sent()).toEqual([page(1), page(2), page(3)]);
   });
 
   it('redraws once for "正在加载..." and once for the answer', async () => {
@@ -256,7 +234,7 @@ describe('PagedListState next page', () => {
     void state._getMoreData();
     void state._getMoreData();
     void state._getMoreData();
-    expect(service.sent).toEqual([page(1), page(2)]);
+    expect(service.sent()).toEqual([page(1), page(2)]);
     expect(notify).toHaveBeenCalledTimes(1);
     await service.answer(envelope(2, 40));
     expect(view().records).toEqual(ids(20));
@@ -267,7 +245,7 @@ describe('PagedListState next page', () => {
     const { state, view, notify } = createState(service);
     void state.getData();
     await state._getMoreData();
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
     expect(view().footerText).toBe(TEXT_FIRST_LOADING);
     expect(notify).not.toHaveBeenCalled();
   });
@@ -284,7 +262,7 @@ describe('PagedListState failures', () => {
     expect(notify).not.toHaveBeenCalled();
 
     await state._getMoreData();
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
 
     void state._doRefresh();
     await service.answer(envelope(1, 25));
@@ -317,7 +295,7 @@ describe('PagedListState failures', () => {
     });
 
     void state._getMoreData();
-    expect(service.sent).toEqual([page(1), page(2), page(2)]);
+    expect(service.sent()).toEqual([page(1), page(2), page(2)]);
     await service.answer(envelope(2, 25));
     expect(view()).toEqual({ records: ids(20), total: 25, status: STATUS_IDEL, footerText: TEXT_IDEL });
   });
@@ -375,7 +353,7 @@ describe('PagedListState overlapping answers', () => {
     await service.fail(1);
     expect(view()).toMatchObject({ records: ids(10), status: STATUS_LOADING, footerText: TEXT_MORE_LOADING });
     void state._getMoreData();
-    expect(service.sent.at(-1)).toBe(page(2));
+    expect(service.sent().at(-1)).toBe(page(2));
   });
 
   it('drops a next page sent while a refresh was out once that refresh is applied', async () => {
@@ -396,7 +374,7 @@ describe('PagedListState overlapping answers', () => {
     await service.answer(envelope(1, 12, 'old'));
     expect(view().records).toEqual(ids(10, 'new'));
     void state._getMoreData();
-    expect(service.sent.at(-1)).toBe(page(2));
+    expect(service.sent().at(-1)).toBe(page(2));
   });
 
   it('applies two page 1 answers in their order of sending when they arrive in that order', async () => {
@@ -429,7 +407,7 @@ describe('PagedListState once the screen closed', () => {
     scope.end();
     await state._getMoreData();
     await state._doRefresh();
-    expect(service.sent).toEqual([page(1)]);
+    expect(service.sent()).toEqual([page(1)]);
   });
 });
 
@@ -439,13 +417,8 @@ describe('PagedListState default requests', () => {
   });
 
   it('sends its requests with the screen’s signal, so closing the screen aborts them', async () => {
-    let signal: AbortSignal | undefined;
-    let release: (response: Response) => void = () => undefined;
-    const fetch = vi.fn((_url: string, init?: RequestInit) => {
-      signal = init?.signal ?? undefined;
-      return new Promise<Response>((resolve) => (release = resolve));
-    });
-    vi.stubGlobal('fetch', fetch);
+    const service = held();
+    vi.stubGlobal('fetch', service.fetch);
     const state = new PagedListState({
       address: (pn) => appendPage(BASE, pn),
       toModel: (r) => text(r, 'id'),
@@ -453,11 +426,10 @@ describe('PagedListState default requests', () => {
 
     const scope = new ScreenScope();
     state.open(scope);
-    expect(fetch.mock.calls[0]?.[0]).toMatch(/\/v3\/app\/api\/list_jygg\?&pn=1&ps=10$/);
+    expect(service.urls()[0]).toMatch(/\/v3\/app\/api\/list_jygg\?&pn=1&ps=10$/);
     scope.end();
-    expect(signal?.aborted).toBe(true);
-    release(new Response(JSON.stringify(envelope(1, 25)), { status: 200 }));
-    await settle();
+    expect(service.request(0).signal?.aborted).toBe(true);
+    await service.answer(0, envelope(1, 25));
     expect(state.getSnapshot().records).toEqual([]);
   });
 });

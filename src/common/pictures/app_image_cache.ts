@@ -8,7 +8,7 @@ import { folders } from '#/platform/folders';
  * element's `decode()` is answered through the page's frame pipeline instead, and a list receiving
  * many pictures dropped frames over it.
  */
-export async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedImage> {
+async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedImage> {
   const blob = new Blob([bytes]);
   const bitmap = await createImageBitmap(blob);
   const { width, height } = bitmap;

@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { DISK_BUDGET } from '#/common/pictures/budgets';
 import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
+import { log } from '#/platform/log';
 
 export type ImageFolders = Pick<
   Folders,
@@ -170,7 +171,7 @@ export class CacheFolder {
       try {
         return parseIndex(text);
       } catch (error) {
-        console.debug('picture cache: index not read', error);
+        log.debug('picture cache: index not read', error);
       }
     }
     try {
@@ -183,7 +184,7 @@ export class CacheFolder {
       return listed;
     } catch (error) {
       // Counted from empty: what is there stays until the platform clears the folder.
-      console.debug('picture cache: folder not listed', error);
+      log.debug('picture cache: folder not listed', error);
       return [];
     }
   }
@@ -201,7 +202,7 @@ export class CacheFolder {
       try {
         await this.folders.replaceFile(await this.pathOf(INDEX_FILE), formatIndex(index));
       } catch (error) {
-        console.debug('picture cache: index not written', error);
+        log.debug('picture cache: index not written', error);
       }
     });
     this.queued = queued;

@@ -1,4 +1,5 @@
 import { cacheFileName, type CacheFolder } from '#/common/pictures/cache_folder';
+import { log } from '#/platform/log';
 
 /** A decoded picture, ready for an image element. */
 export interface DecodedImage {
@@ -62,7 +63,7 @@ export class MyNetworkImage {
 }
 
 /** The cached bytes of an address, or nothing when there is no cache file. */
-export function _getFromSdcard(disk: CacheFolder, url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+function _getFromSdcard(disk: CacheFolder, url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
   return disk.readBytes(cacheFileName(url));
 }
 
@@ -70,7 +71,7 @@ export function _getFromSdcard(disk: CacheFolder, url: string): Promise<Uint8Arr
  * Stores the bytes as the address's cache file unless a picture is stored there already. An empty
  * file counts as none and is replaced.
  */
-export function _saveToImage(disk: CacheFolder, bytes: Uint8Array, url: string): Promise<void> {
+function _saveToImage(disk: CacheFolder, bytes: Uint8Array, url: string): Promise<void> {
   return disk.save(cacheFileName(url), bytes);
 }
 
@@ -99,7 +100,7 @@ export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): 
   // Stored after the decode, when the page has time; a failed store does not fail the picture.
   const store = () =>
     void _saveToImage(deps.disk, bytes, image.url).catch((error: unknown) =>
-      console.debug('MyNetworkImage: not stored', error),
+      log.debug('MyNetworkImage: not stored', error),
     );
   if (deps.later) deps.later(store);
   else store();

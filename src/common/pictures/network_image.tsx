@@ -4,6 +4,7 @@ import type { ImageCache, Lease } from '#/common/pictures/image_cache';
 import type { DecodedImage, MyNetworkImage } from '#/common/pictures/my_network_image';
 import { whenNearScreen } from '#/common/pictures/near_screen';
 import '#/common/pictures/network_image.css';
+import { log } from '#/platform/log';
 
 export interface NetworkImageProps {
   image: MyNetworkImage;
@@ -56,7 +57,7 @@ export function NetworkImage({ image, size, alt, cache = imageCache }: NetworkIm
         cache.resolve(image, gone.signal).then(show, (error: unknown) => {
           settled = true;
           if (gone.signal.aborted) return;
-          console.debug(String(error));
+          log.debug(String(error));
           setShown({ state: 'failed' });
         });
       const element = placeholder.current;

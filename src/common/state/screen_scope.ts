@@ -8,7 +8,7 @@ export interface Clock {
 }
 
 // The globals are looked up at each call, so a test's fake timers installed later still apply.
-export const systemClock: Clock = {
+const systemClock: Clock = {
   now: () => new Date(),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

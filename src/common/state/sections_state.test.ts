@@ -7,7 +7,8 @@ import {
   type Placeholder,
   type SectionTable,
 } from '#/common/state/sections_state';
-import { text, type Fetch } from '#/service';
+import { text } from '#/service';
+import { held } from '#/test_support/fake_service';
 
 type Entry = { readonly id: string } | Placeholder;
 
@@ -30,45 +31,22 @@ const TABLE: SectionTable<Shown> = {
   },
 };
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** A sections state over `TABLE` whose requests wait until the test answers them. */
 function opened() {
-  const sent: { url: string; signal?: AbortSignal; answer: (response: Response | Error) => void }[] = [];
-  const fetch: Fetch = (url, init) =>
-    new Promise((resolve, reject) =>
-      sent.push({
-        url,
-        ...(init?.signal ? { signal: init.signal } : {}),
-        answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
-      }),
-    );
+  const service = held();
   const lines: string[] = [];
   const state = new SectionsState<Shown>({ waited: [], plain: [], caption: 'c' }, TABLE, {
-    request: { base: 'http://s', fetch },
+    request: { base: 'http://s', fetch: service.fetch },
     log: (line) => lines.push(line),
   });
   const heard = vi.fn();
   state.subscribe(heard);
   const scope = new ScreenScope();
   state.open(scope);
-  const respond = async (path: string, body: unknown, status = 200) => {
-    const request = sent.find((s) => new URL(s.url).pathname === path);
-    if (!request) throw new Error(`no request for ${path}`);
-    request.answer(
-      body instanceof Error
-        ? body
-        : new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-            status,
-            headers: { 'content-type': 'application/json; charset=utf-8' },
-          }),
-    );
-    await settle();
-  };
   /** What a section shows: row ids, and the placeholder's text. */
   const shown = (key: 'waited' | 'plain') =>
     state.getSnapshot()[key].map((entry) => (isPlaceholder(entry) ? entry.text : entry.id));
-  return { state, scope, sent, lines, heard, respond, shown };
+  return { state, scope, service, lines, heard, shown };
 }
 
 const list = (...elements: unknown[]) => ({ data: { total: 99, list: elements } });
@@ -76,8 +54,8 @@ const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `
 
 describe('SectionsState', () => {
   it('asks each section once, in the table’s order, the waited one under its placeholder', () => {
-    const { sent, shown, heard } = opened();
-    expect(sent.map((s) => s.url)).toEqual(['http://s/waited?pn=1', 'http://s/plain?pn=1']);
+    const { service, shown, heard } = opened();
+    expect(service.urls()).toEqual(['http://s/waited?pn=1', 'http://s/plain?pn=1']);
     expect([shown('waited'), shown('plain')]).toEqual([['稍候'], []]);
     expect(heard).toHaveBeenCalledTimes(1);
   });
@@ -105,24 +83,24 @@ describe('SectionsState', () => {
     { case: 'failed: a body that is not JSON', body: '<html>', waited: ['稍候'], plain: [] },
     { case: 'failed: no connection', body: new TypeError('offline'), waited: ['稍候'], plain: [] },
   ])('$case', async ({ body, status, waited, plain }) => {
-    const { respond, shown } = opened();
-    await respond('/waited', body, status);
-    await respond('/plain', body, status);
+    const { service, shown } = opened();
+    await service.answer('/waited', body, status);
+    await service.answer('/plain', body, status);
     expect([shown('waited'), shown('plain')]).toEqual([waited, plain]);
   });
 
   it('logs only what the section’s table asks for', async () => {
-    const { respond, lines } = opened();
-    await respond('/waited', '', 500);
-    await respond('/plain', '', 404);
+    const { service, lines } = opened();
+    await service.answer('/waited', '', 500);
+    await service.answer('/plain', '', 404);
     expect(lines).toEqual(['plain: status 404']);
   });
 
   it('fills one section per answer, in the order they come, leaving the others and the rest as they were', async () => {
-    const { state, respond, heard } = opened();
-    await respond('/plain', list(...rows(1)));
+    const { state, service, heard } = opened();
+    await service.answer('/plain', list(...rows(1)));
     const plain = state.getSnapshot().plain;
-    await respond('/waited', list(...rows(1)));
+    await service.answer('/waited', list(...rows(1)));
     expect(heard).toHaveBeenCalledTimes(3);
     expect(state.getSnapshot().plain).toBe(plain);
     expect(state.getSnapshot().caption).toBe('c');
@@ -132,25 +110,27 @@ describe('SectionsState', () => {
     class Loaded extends SectionsState<Shown> {
       reload = () => this.loadSection('waited');
     }
-    const fetch = vi.fn<Fetch>(() => new Promise(() => undefined));
-    const state = new Loaded({ waited: [], plain: [], caption: '' }, TABLE, { request: { fetch } });
+    const service = held();
+    const state = new Loaded({ waited: [], plain: [], caption: '' }, TABLE, {
+      request: { fetch: service.fetch },
+    });
     // Not before the screen opens…
     await state.reload();
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     // …and once when it does, however often it is told to.
     state.open(new ScreenScope());
     void state.reload();
     void state.reload();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(service.sent).toHaveLength(2);
   });
 
   it('drops an answer that comes after the screen closed, logs nothing for it, and aborts its request', async () => {
-    const { scope, sent, respond, shown, heard, lines } = opened();
+    const { scope, service, shown, heard, lines } = opened();
     heard.mockClear();
     scope.end();
-    expect(sent.map((s) => s.signal?.aborted)).toEqual([true, true]);
-    await respond('/waited', list(...rows(2)));
-    await respond('/plain', '', 500);
+    expect(service.sent.map((s) => s.signal?.aborted)).toEqual([true, true]);
+    await service.answer('/waited', list(...rows(2)));
+    await service.answer('/plain', '', 500);
     expect([shown('waited'), shown('plain'), heard.mock.calls.length, lines]).toEqual([['稍候'], [], 0, []]);
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import {
@@ -82,7 +83,7 @@ export class SectionsState<S extends object> extends Store<S> {
     private readonly options: SectionsOptions = {},
   ) {
     super(initial);
-    this.log = options.log ?? ((line) => console.debug(line));
+    this.log = options.log ?? ((line) => log.debug(line));
   }
 
   protected override start(scope: ScreenScope): void {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { useScreenState } from '#/common/state/use_screen_state';
+import { settle } from '#/test_support/settle';
 
 interface Shown {
   readonly answer: string;
@@ -52,9 +53,6 @@ function harness() {
   return { view, made, opened, answer: (text: string) => act(async () => answer(text)) };
 }
 
-/** Lets the microtasks run in which an unmount that nothing follows becomes a close. */
-const flush = () => act(async () => undefined);
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -66,7 +64,7 @@ afterEach(() => {
 describe('useScreenState under StrictMode', () => {
   it('opens one state once: the rehearsed unmount ends nothing', async () => {
     const { made, opened } = harness();
-    await flush();
+    await act(settle);
     expect(made.length).toBeGreaterThan(1);
     expect(opened().map((probe) => probe.opens)).toEqual([1]);
     expect(opened()[0]?.seen?.ended).toBe(false);
@@ -76,11 +74,11 @@ describe('useScreenState under StrictMode', () => {
 
   it('ends the scope when the screen closes: its timers are cleared and its signal aborted', async () => {
     const { view, opened } = harness();
-    await flush();
+    await act(settle);
     const scope = opened()[0]?.seen;
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
-    await flush();
+    await act(settle);
     expect([scope?.ended, scope?.signal.aborted, vi.getTimerCount()]).toEqual([true, true, 0]);
   });
 
@@ -92,12 +90,12 @@ describe('useScreenState under StrictMode', () => {
 
   it('drops an answer that comes after the screen closed', async () => {
     const { view, opened, answer } = harness();
-    await flush();
+    await act(settle);
     const [probe] = opened();
     const heard = vi.fn();
     probe?.subscribe(heard);
     view.unmount();
-    await flush();
+    await act(settle);
     await answer('late');
     act(() => vi.advanceTimersByTime(1_000));
     expect([heard.mock.calls.length, probe?.getSnapshot()]).toEqual([0, { answer: '', ticks: 0 }]);

@@ -49,7 +49,7 @@ function linear(channel: number): number {
 }
 
 /** Text on the colour: white on dark colours, black on light ones (relative-luminance estimate). */
-export function contrastColor(argb: number): number {
+function contrastColor(argb: number): number {
   const l =
     0.2126 * linear((argb >>> 16) & 0xff) +
     0.7152 * linear((argb >>> 8) & 0xff) +

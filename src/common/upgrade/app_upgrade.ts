@@ -25,7 +25,7 @@ export const DEFAULT_LINES: readonly string[] = [
 export const VERSON_TIPS = 'versonTips';
 
 /** The service is asked with an empty version: the client compares by itself. */
-export const UPDATE_QUERY = `${UPDATE}?version=`;
+const UPDATE_QUERY = `${UPDATE}?version=`;
 
 const FORCED_FLAG = 2;
 

@@ -7,6 +7,7 @@ import {
   type AlertOptions,
   type UpgradeDialogDeps,
 } from '#/common/upgrade/upgrade_dialog';
+import { settle } from '#/test_support/settle';
 
 const TEXTS = {
   acceptText: '马上升级',
@@ -34,8 +35,6 @@ function fakeDeps() {
   };
   return { deps, shown, present };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('upgradeDialog', () => {
   it('shows nothing for nothing', async () => {

@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import { BACK_MODAL_CLASS } from '#/common/nav/hardware_back';
 import type { UpgradeOffer } from '#/common/upgrade/app_upgrade';
 import { loadOverlays } from '#/common/ui/overlays/load_overlays';
@@ -85,5 +86,5 @@ export function upgradeDialog(options: UpgradeDialogOptions, deps: UpgradeDialog
       const alert = await deps.createAlert(upgradeAlert(found, texts, deps.handOver));
       await alert.present();
     })
-    .catch((error: unknown) => console.warn('upgrade dialog not shown', error));
+    .catch((error: unknown) => log.warn('upgrade dialog not shown', error));
 }

@@ -1,30 +1,31 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AboutPage } from '#/pages/about_page/about_page';
 import { INTRODUCTION } from '#/pages/about_page/introduction';
 import { aboutVideo } from '#/pages/about_page/video_controller';
+import { settle } from '#/test_support/settle';
 
 /** Answers of media loads still due; none may arrive after its test. */
 const due = new Set<ReturnType<typeof setTimeout>>();
 
 afterEach(async () => {
-  // Unmounting releases the player, which loads once more to let go of its source: the screen's
-  // scope ends just after the unmount, so its answer is cleared only once that has happened.
+  // Unmounting releases the player, which loads once more to let go of its source; the screen
+  // closes only once the unmount has settled.
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   for (const timer of due) clearTimeout(timer);
   due.clear();
   aboutVideo.controller = undefined;
 });
 
-/** jsdom plays no media: a load answers `outcome` as a browser would, a little later. */
+/** jsdom plays no media: a load answers `outcome` as a browser would, in a task of its own. */
 function media(outcome: 'loadedmetadata' | 'error') {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
     const timer = setTimeout(() => {
       due.delete(timer);
       this.dispatchEvent(new Event(outcome));
-    }, 10);
+    }, 0);
     due.add(timer);
   });
   return vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
@@ -50,7 +51,7 @@ describe('AboutPage', () => {
   it('keeps "Loading" for good when the video cannot be loaded, and shows the introduction in any case', async () => {
     media('error');
     render(<AboutPage />);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(settle);
     expect(screen.getByRole('status').textContent).toBe('Loading');
     expect(screen.queryByLabelText('介绍视频')).toBeNull();
     expect(aboutVideo.controller).toBeUndefined();

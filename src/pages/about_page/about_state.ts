@@ -4,7 +4,7 @@ import { INTRODUCTION } from '#/pages/about_page/introduction';
 import type { VideoController } from '#/pages/about_page/video_controller';
 import { createVideoPlayer, type VideoPlayer, type VideoSource } from '#/platform/video_player';
 
-export const INTRODUCTION_VIDEO: VideoSource = {
+const INTRODUCTION_VIDEO: VideoSource = {
   src: 'assets/videos/video.mp4',
   poster: 'assets/videos/video_poster.jpg',
   label: '介绍视频',

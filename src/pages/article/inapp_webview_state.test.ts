@@ -10,6 +10,7 @@ import {
 import type { ShareMap } from '#/platform/share';
 import type { EmbeddedWebViewController, JavaScriptHandler } from '#/platform/webview/types';
 import { failure, readRecord, success, type Result } from '#/service';
+import { settle } from '#/test_support/settle';
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -75,9 +76,6 @@ function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
   state.open(scope);
   return { state, scope, deps, request, shared, downloads, debug, launched, redraws: () => redraws };
 }
-
-/** Lets the state's awaits run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import type { Launcher } from '#/platform/launcher';
@@ -30,10 +31,10 @@ export const SHARE_PLATFORMS: readonly SharePlatform[] = [
 ];
 
 /** The article view shows its page this long after composing it. */
-export const SHOW_DELAY_MS = 200;
-export const INITIAL_PROGRESS = 0.1;
-export const COMPOSED_PROGRESS = 0.15;
-export const INITIAL_PAGE_HTML = '<p></p>';
+const SHOW_DELAY_MS = 200;
+const INITIAL_PROGRESS = 0.1;
+const COMPOSED_PROGRESS = 0.15;
+const INITIAL_PAGE_HTML = '<p></p>';
 
 export interface InappWebviewSnapshot {
   readonly progress: number;
@@ -156,7 +157,7 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   async _didSelectPlatform({ index }: { index: number }): Promise<void> {
     const entry = SHARE_PLATFORMS[index];
     if (!entry) return;
-    const debug = this.deps.debug ?? ((line: string) => console.debug(line));
+    const debug = this.deps.debug ?? ((line: string) => log.debug(line));
     debug('Action - didSelectPlatform:  ' + 'platfrom = ' + JSON.stringify(entry));
     const map: ShareMap = { type: entry.type, content: '', title: this.shareTitle, shareUrl: this.shareUrl };
     try {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
 import { GuidePage } from '#/pages/guide_page/guide_page';
+import { routed } from '#/test_support/fake_service';
 
 afterEach(() => {
   cleanup();
@@ -18,22 +19,18 @@ const LISTS: Record<string, string[]> = {
 
 /** The service answers each list with its headlines; `held` lists do not answer yet. */
 function serve(held: readonly string[] = []) {
-  const fetch = vi.fn((url: string) => {
-    const name = new URL(url, 'http://s').pathname.split('/').pop() ?? '';
-    if (held.includes(name)) return new Promise<Response>(() => undefined);
+  const service = routed((request) => {
+    const name = new URL(request.url).pathname.split('/').pop() ?? '';
+    if (held.includes(name)) return undefined;
     const list = (LISTS[name] ?? []).map((title, i) => ({
       id: `${name}-${i}`,
       title,
       ggh: 'G1',
       url: `/a/${i}.html`,
     }));
-    return Promise.resolve(
-      new Response(JSON.stringify({ data: { total: list.length, list } }), {
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
+    return { body: { data: { total: list.length, list } } };
   });
-  vi.stubGlobal('fetch', fetch);
+  vi.stubGlobal('fetch', service.fetch);
 }
 
 function shown(isTab: boolean) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { PLACEHOLDER, type GuideEntry } from '#/pages/guide_page/guide_section';
 import { GuideState, type GuideSectionKey, type GuideSections } from '#/pages/guide_page/guide_state';
-import type { Fetch } from '#/service';
+import { held } from '#/test_support/fake_service';
 
 const PATHS: Record<GuideSectionKey, string> = {
   selfService: '/v3/app/api/list_zzfw',
@@ -11,46 +11,8 @@ const PATHS: Record<GuideSectionKey, string> = {
 };
 const SECTIONS = Object.keys(PATHS) as GuideSectionKey[];
 
-interface Sent {
-  url: string;
-  signal: AbortSignal | undefined;
-  answer: (response: Response | Error) => void;
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The service behind `fetch`; each request waits until the test answers it. */
-function fakeService() {
-  const sent: Sent[] = [];
-  const fetch: Fetch = (url, init) =>
-    new Promise((resolve, reject) =>
-      sent.push({
-        url,
-        signal: init?.signal ?? undefined,
-        answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
-      }),
-    );
-  const find = (key: GuideSectionKey): Sent => {
-    const found = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
-    if (!found) throw new Error(`no request for ${key}`);
-    return found;
-  };
-  const respond = async (key: GuideSectionKey, body: unknown, status = 200) => {
-    find(key).answer(
-      body instanceof Error
-        ? body
-        : new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-            status,
-            headers: { 'content-type': 'application/json; charset=utf-8' },
-          }),
-    );
-    await settle();
-  };
-  return { sent, fetch, find, respond, paths: () => sent.map((s) => s.url.slice('http://s'.length)) };
-}
-
 function started() {
-  const service = fakeService();
+  const service = held();
   const lines: string[] = [];
   const state = new GuideState({
     request: { base: 'http://s', fetch: service.fetch },
@@ -119,7 +81,7 @@ describe('GuideState card loaders', () => {
     { case: 'no connection', body: new TypeError('offline'), rows: ['暂无数据'], log: /offline错误$/ },
   ])('$case', async ({ body, status, rows, log }) => {
     const { service, view, lines } = started();
-    for (const key of SECTIONS) await service.respond(key, body, status);
+    for (const key of SECTIONS) await service.answer(PATHS[key], body, status);
     for (const key of SECTIONS) expect(shown(view()[key])).toEqual(rows);
     // One line per logging card, in the order the answers came; "自助服务" never writes one.
     expect(lines).toHaveLength(log ? LOGGED.length : 0);
@@ -128,9 +90,9 @@ describe('GuideState card loaders', () => {
 
   it('a failure of one card changes nothing in the others', async () => {
     const { service, view, lines } = started();
-    await service.respond('workflow', {}, 500);
-    await service.respond('selfService', page(records(6)));
-    await service.respond('serviceWindow', page(records(1)));
+    await service.answer(PATHS.workflow, {}, 500);
+    await service.answer(PATHS.selfService, page(records(6)));
+    await service.answer(PATHS.serviceWindow, page(records(1)));
     expect([shown(view().selfService), shown(view().workflow), shown(view().serviceWindow)]).toEqual([
       titles(5),
       ['暂无数据'],
@@ -141,8 +103,8 @@ describe('GuideState card loaders', () => {
 
   it('rows carry the plain headline, the id and the address, never the announcement number', async () => {
     const { service, view } = started();
-    await service.respond(
-      'serviceWindow',
+    await service.answer(
+      PATHS.serviceWindow,
       page([{ id: 7, title: '服务大厅', ggh: 'A1', url: 'http://s/w.html' }]),
     );
     expect(view().serviceWindow).toEqual([
@@ -154,9 +116,9 @@ describe('GuideState card loaders', () => {
     const { service, scope, view, notify, lines } = started();
     notify.mockClear();
     scope.end();
-    await service.respond('workflow', {}, 500);
-    await service.respond('selfService', page(records(3)));
-    await service.respond('serviceWindow', page(records(3)));
+    await service.answer(PATHS.workflow, {}, 500);
+    await service.answer(PATHS.selfService, page(records(3)));
+    await service.answer(PATHS.serviceWindow, page(records(3)));
     for (const key of SECTIONS) expect(view()[key]).toEqual([PLACEHOLDER]);
     expect(notify).not.toHaveBeenCalled();
     expect(lines).toEqual([]);

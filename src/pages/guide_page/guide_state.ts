@@ -24,7 +24,7 @@ const card = (path: string) => ({
 });
 
 /** Only the workflow and service-window loaders write their failures to the debug log. */
-export const GUIDE_LOADS: SectionTable<GuideSections> = {
+const GUIDE_LOADS: SectionTable<GuideSections> = {
   selfService: card(LIST_ZZFW),
   workflow: { ...card(LIST_LCJS), log: failureLine },
   serviceWindow: { ...card(LIST_FWCK), log: failureLine },

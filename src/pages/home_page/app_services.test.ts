@@ -18,6 +18,9 @@ import {
   type PushNotice,
   type PushStream,
 } from '#/platform/push/push_layer';
+import { held } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
+import { captureLog } from '#/test_support/log_capture';
 
 function navigatorSpy() {
   const open = vi.fn(() => Promise.resolve());
@@ -59,8 +62,6 @@ function fakePush(clientId = 'web-0123') {
     events.emit([stream], { id: 'n1', title: '', body: '', extras: '', ...notice });
   return { layer, calls, initResult, raise, listening: () => initListeners.size };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const JY_LIST = {
   kind: 'TRADE_NOTICE',
@@ -127,7 +128,7 @@ describe('initUmeng', () => {
   });
 
   it('ignores a share service that fails, at once or later, and logs nothing', async () => {
-    const debug = vi.spyOn(console, 'debug');
+    const logged = captureLog();
     const settings = { shareAndroid: SHARE_ANDROID, shareIos: SHARE_IOS };
     expect(() =>
       initUmeng({ initialize: () => Promise.reject(new Error('no app key')) }, 'android', settings),
@@ -144,7 +145,7 @@ describe('initUmeng', () => {
       ),
     ).not.toThrow();
     await settle();
-    expect(debug).not.toHaveBeenCalled();
+    expect(logged.entries).toEqual([]);
   });
 });
 
@@ -251,19 +252,15 @@ describe('AppServices', () => {
   });
 
   it('drops the upgrade answer once the main screen is gone', async () => {
-    let release: (response: Response) => void = () => undefined;
-    const fetch = vi.fn(() => new Promise<Response>((resolve) => (release = resolve)));
+    const service = held();
     const dialog = vi.fn();
     const { app, scope } = services({
       checkAppUpgrade: (deps) => void deps.get('/v3/app/api/update?version=').then(dialog),
-      requestOptions: { base: 'http://svc', fetch },
+      requestOptions: { base: 'http://svc', fetch: service.fetch },
     });
     app.start(scope);
     scope.end();
-    release(
-      new Response('{"version":"9.9.9"}', { headers: { 'content-type': 'application/json; charset=utf-8' } }),
-    );
-    await settle();
+    await service.answer(0, { version: '9.9.9' });
     expect(dialog).toHaveBeenCalledWith(undefined);
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import { openTarget, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { ListKind } from '#/common/paging/list_kind';
@@ -20,7 +21,7 @@ import { isRecord, LIST_JYGG, LIST_TJDK, listBase, RequestScope, type RequestOpt
 
 export type DebugLog = (line: string) => void;
 
-const debugLog: DebugLog = (line) => console.debug(line);
+const debugLog: DebugLog = (line) => log.debug(line);
 const ignore = () => undefined;
 
 /** What a tapped notification's `payload` opens. */
@@ -38,10 +39,7 @@ const PAYLOAD_TARGETS: Readonly<Record<string, ScreenTarget>> = {
 const summary = (notice: PushNotice): string => JSON.stringify(notice);
 
 /** Asks the push service for the device identifier and logs it. */
-export async function getClientId(
-  push: Pick<PushLayer, 'getClientId'>,
-  log: DebugLog = debugLog,
-): Promise<void> {
+async function getClientId(push: Pick<PushLayer, 'getClientId'>, log: DebugLog = debugLog): Promise<void> {
   log(`clinetid: ${loggedClientId(await push.getClientId())}`);
 }
 
@@ -71,7 +69,7 @@ export function _receiveData(extras: string, navigator: Navigator, log: DebugLog
 }
 
 /** The share map of this platform: the Android set on Android, the iOS set anywhere else. */
-export function shareSettingsFor(
+function shareSettingsFor(
   platform: string,
   settings: Pick<AppConfig, 'shareAndroid' | 'shareIos'>,
 ): ShareSettings {
@@ -96,7 +94,7 @@ export function initUmeng(
 }
 
 /** Listens to the six notification streams; the tap routes by its extra parameters. */
-export function listenToNotifications(push: PushLayer, navigator: Navigator, log: DebugLog): Unsubscribe {
+function listenToNotifications(push: PushLayer, navigator: Navigator, log: DebugLog): Unsubscribe {
   const subscriptions = [
     push.on('received', (notice) => log(`----------->notification here ${summary(notice)}`)),
     push.on('opened', (notice) => {

@@ -8,6 +8,7 @@ import { Store } from '#/common/state/store';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { AppServices } from '#/pages/home_page/app_services';
 import { createBrowserPush } from '#/platform/push/push_browser';
+import { settle } from '#/test_support/settle';
 
 /** The shape the Home tab's state takes: the services started with the screen, for its life. */
 class TabState extends Store<object> {
@@ -50,14 +51,14 @@ describe('AppServices under React', () => {
         <Tab />
       </StrictMode>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(checkAppUpgrade).toHaveBeenCalledTimes(1);
     expect(initialize).toHaveBeenCalledTimes(1);
     push.tap('{"payload":"jy"}');
     expect(open).toHaveBeenCalledTimes(1);
 
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     push.tap('{"payload":"jy"}');
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -7,38 +7,10 @@ import {
   type HomeRow,
   type HomeServices,
 } from '#/pages/home_page/home_page_state';
-import type { Fetch } from '#/service';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The service behind `fetch`; each request waits until the test answers it. */
-function fakeService() {
-  const sent: { path: string; answer: (body: unknown, status?: number) => Promise<void> }[] = [];
-  const fetch: Fetch = (url) =>
-    new Promise((resolve) =>
-      sent.push({
-        path: url.slice('http://s'.length),
-        answer: async (body, status = 200) => {
-          resolve(
-            new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-              status,
-              headers: { 'content-type': 'application/json; charset=utf-8' },
-            }),
-          );
-          await settle();
-        },
-      }),
-    );
-  const find = (prefix: string) => {
-    const found = sent.find((s) => s.path.startsWith(prefix));
-    if (!found) throw new Error(`no request for ${prefix}`);
-    return found;
-  };
-  return { fetch, sent, find };
-}
+import { held } from '#/test_support/fake_service';
 
 function started(order: string[] = []) {
-  const service = fakeService();
+  const service = held();
   const services: HomeServices = { start: () => order.push('services') };
   const state = new HomePageState(services, { request: { base: 'http://s', fetch: service.fetch } });
   const scope = new ScreenScope();
@@ -63,10 +35,7 @@ describe('HomePageState start', () => {
     const order: string[] = [];
     const { service } = started(order);
     expect(order).toEqual(['services']);
-    expect(service.sent.map((s) => s.path)).toEqual([
-      '/v3/app/api/list_wzxx?pn=1&ps=10',
-      '/v3/app/api/list_wsgg?pn=1&ps=10',
-    ]);
+    expect(service.paths()).toEqual(['/v3/app/api/list_wzxx?pn=1&ps=10', '/v3/app/api/list_wsgg?pn=1&ps=10']);
   });
 });
 
@@ -93,7 +62,7 @@ describe('the information cards', () => {
     { case: 'a body that is not JSON', body: '<html>', placeholder: true, ids: [] },
   ])('$case', async ({ body, status, placeholder, ids }) => {
     const { service, state } = started();
-    await service.find('/v3/app/api/list_wsgg').answer(body, status);
+    await service.answer('/v3/app/api/list_wsgg', body, status);
     const card = state.getSnapshot().notices;
     expect(card.some(isPlaceholder)).toBe(placeholder);
     expect(rowsOf(card).map((row) => row.id)).toEqual(ids);
@@ -102,8 +71,9 @@ describe('the information cards', () => {
 
   it('appends the number to online notices only', async () => {
     const { service, state } = started();
-    await service.find('/v3/app/api/list_wzxx').answer(page(records(1)));
-    await service.find('/v3/app/api/list_wsgg').answer(
+    await service.answer('/v3/app/api/list_wzxx', page(records(1)));
+    await service.answer(
+      '/v3/app/api/list_wsgg',
       page([
         { id: '9', title: '公告', ggh: 'G9' },
         { title: '无号', ggh: '' },
@@ -118,7 +88,7 @@ describe('the information cards', () => {
     const listener = vi.fn();
     state.subscribe(listener);
     scope.end();
-    await service.find('/v3/app/api/list_wzxx').answer(page(records(3)));
+    await service.answer('/v3/app/api/list_wzxx', page(records(3)));
     expect(listener).not.toHaveBeenCalled();
     expect(rowsOf(state.getSnapshot().website)).toEqual([]);
   });

@@ -27,7 +27,7 @@ export interface HomeSnapshot {
 
 export type CardKey = keyof HomeSnapshot;
 
-export const ROWS_AT_MOST = 3;
+const ROWS_AT_MOST = 3;
 
 const NO_DATA = placeholder('暂无数据');
 
@@ -40,7 +40,7 @@ const card = (path: string, headline: (r: JsonRecord) => string): SectionLoad<Ho
 });
 
 /** Each card's first-page request and how a record's headline reads (online notices carry `ggh`). */
-export const CARD_LOADS: SectionTable<HomeSnapshot> = {
+const CARD_LOADS: SectionTable<HomeSnapshot> = {
   website: card(LIST_WZXX, (record) => text(record, 'title')),
   notices: card(LIST_WSGG, titleWithGgh),
 };

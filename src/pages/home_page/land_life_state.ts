@@ -7,7 +7,7 @@ import { LIST_QSM_GY, LIST_QSM_JY } from '#/service';
  * own query on. There is no search form for land deals, so the host shows no search button and
  * the kind (that of the lists without a form) is never read.
  */
-export const LAND_LIFE_TABS: readonly HostTab[] = [
+const LAND_LIFE_TABS: readonly HostTab[] = [
   { label: '工业用地', url: LIST_QSM_GY, kind: ListKind.SIMPLE_HTML_PAGE },
   { label: '经营用地', url: LIST_QSM_JY, kind: ListKind.SIMPLE_HTML_PAGE },
 ];

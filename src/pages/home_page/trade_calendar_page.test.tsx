@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeCalendarPage } from '#/pages/home_page/trade_calendar_page';
+import { answering, type FakeService } from '#/test_support/fake_service';
 
 const event = (rq: string, time: string, lx: string, dikmc: string) => ({ rq, time, lx, dikmc });
 const EVENTS = [
@@ -16,21 +17,14 @@ const EVENTS = [
   event('2026-03-26', '13:30', 'xcjj', '庚地块'),
 ];
 
-let asked: string[] = [];
-
-function answer(list: readonly unknown[]) {
-  vi.stubGlobal('fetch', (url: string) => {
-    asked.push(url);
-    return Promise.resolve(
-      new Response(JSON.stringify({ data: { list, total: list.length } }), {
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-  });
+/** The service answers every request with `list`. */
+function answer(list: readonly unknown[]): FakeService {
+  const service = answering({ data: { list, total: list.length } });
+  vi.stubGlobal('fetch', service.fetch);
+  return service;
 }
 
 beforeEach(() => {
-  asked = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 18, 10, 30));
 });
@@ -98,13 +92,13 @@ describe('TradeCalendarPage', () => {
   });
 
   it('ends loading after an empty answer: the month without dots, and "暂无交易信息" under the bar', async () => {
-    answer([]);
+    const service = answer([]);
     render(<TradeCalendarPage />);
     expect(screen.getByRole('status', { name: '正在加载' })).toBeTruthy();
     expect(await screen.findByText('暂无交易信息')).toBeTruthy();
     expect(screen.queryByRole('status', { name: '正在加载' })).toBeNull();
     expect(screen.getByRole('heading', { level: 2, name: '2026年03月18日 交易信息' })).toBeTruthy();
     expect(screen.getByRole('group', { name: '2026年03月' }).querySelector('[aria-describedby]')).toBeNull();
-    expect(asked).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
   });
 });

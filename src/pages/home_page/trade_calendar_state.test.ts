@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { TradeCalendarState } from '#/pages/home_page/trade_calendar_state';
-import type { Fetch } from '#/service';
+import { answering, held, routed, type FakeService } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
 
 const TODAY = new Date(2026, 2, 18, 10, 30);
 
@@ -12,55 +13,23 @@ const EVENTS = [
   { id: '4', rq: '2026-04-01', time: '13:30', lx: 'xcjj', dikmc: '丁地块' },
 ];
 
-const json = (body: unknown, status = 200): Fetch => {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return () =>
-    Promise.resolve(
-      new Response(text, { status, headers: { 'content-type': 'application/json; charset=utf-8' } }),
-    );
-};
-
-/** A service that answers only when the test says, each request by its index, in any order. */
-function heldService() {
-  const pending: ((response: Response) => void)[] = [];
-  const fetch: Fetch = () => new Promise<Response>((resolve) => pending.push(resolve));
-  const answer = (index: number, body: unknown, status = 200) =>
-    pending[index]?.(
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-        status,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-  return { fetch, answer };
-}
-
-/** Long enough for an answer that was let go to be read and applied. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-function watched(fetch: Fetch) {
-  const asked: string[] = [];
+function watched(service: FakeService) {
   const toasts: string[] = [];
   const lines: string[] = [];
   const state = new TradeCalendarState({
-    request: {
-      base: 'http://svc',
-      fetch: (url, init) => {
-        asked.push(url);
-        return fetch(url, init);
-      },
-    },
+    request: { base: 'http://svc', fetch: service.fetch },
     toast: (message) => toasts.push(message),
     log: (line) => lines.push(line),
     now: () => TODAY,
   });
-  return { state, asked, toasts, lines };
+  return { state, service, toasts, lines };
 }
 
 /** Opens the screen and lets its request be answered. */
 async function opened(state: TradeCalendarState): Promise<ScreenScope> {
   const scope = new ScreenScope();
   state.open(scope);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return scope;
 }
 
@@ -71,10 +40,10 @@ const headers = (state: TradeCalendarState) =>
 
 describe('TradeCalendarState', () => {
   it("asks once for every event, keeps them by day and shows today's until a day is picked", async () => {
-    const { state, asked, toasts } = watched(json({ data: { list: EVENTS, total: 4 } }));
+    const { state, service, toasts } = watched(answering({ data: { list: EVENTS, total: 4 } }));
     expect(state.getSnapshot().dayTitle).toBe('2026年03月18日');
     await opened(state);
-    expect(asked).toEqual(['http://svc/v3/app/api/jyrl2']);
+    expect(service.urls()).toEqual(['http://svc/v3/app/api/jyrl2']);
     expect([...state.getSnapshot().recordsByDay.keys()]).toEqual(['2026-03-18', '2026-04-01']);
     expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
 
@@ -92,7 +61,7 @@ describe('TradeCalendarState', () => {
   });
 
   it('ends loading on an empty answer, quietly, with no events for any day', async () => {
-    const { state, toasts } = watched(json({ data: { list: [], total: 0 } }));
+    const { state, toasts } = watched(answering({ data: { list: [], total: 0 } }));
     await opened(state);
     expect([state.getSnapshot().load, state.getSnapshot().recordsByDay.size, toasts]).toEqual([
       'loaded',
@@ -103,15 +72,15 @@ describe('TradeCalendarState', () => {
   });
 
   it.each([
-    ['a status 500', json({ data: { list: EVENTS } }, 500)],
-    ['no connection', (() => Promise.reject(new TypeError('offline'))) as Fetch],
-    ['a body that is not JSON', json('<html>')],
-    ['no data', json({ list: EVENTS })],
-    ['no list', json({ data: { total: 4 } })],
-    ['an event whose rq is not text', json({ data: { list: [...EVENTS, { rq: 20260402, lx: 'tw' }] } })],
-    ['an event that is not an object', json({ data: { list: [EVENTS[0], null] } })],
-  ])('shows "出现错误，请重试" once and ends loading as failed after %s', async (_case, fetch) => {
-    const { state, toasts } = watched(fetch);
+    ['a status 500', answering({ data: { list: EVENTS } }, 500)],
+    ['no connection', routed(() => new TypeError('offline'))],
+    ['a body that is not JSON', answering('<html>')],
+    ['no data', answering({ list: EVENTS })],
+    ['no list', answering({ data: { total: 4 } })],
+    ['an event whose rq is not text', answering({ data: { list: [...EVENTS, { rq: 20260402, lx: 'tw' }] } })],
+    ['an event that is not an object', answering({ data: { list: [EVENTS[0], null] } })],
+  ])('shows "出现错误，请重试" once and ends loading as failed after %s', async (_case, service) => {
+    const { state, toasts } = watched(service);
     await opened(state);
     expect([toasts, state.getSnapshot().load, state.getSnapshot().recordsByDay.size]).toEqual([
       ['出现错误，请重试'],
@@ -121,47 +90,44 @@ describe('TradeCalendarState', () => {
   });
 
   it('asks again on retry after a failure, and only then', async () => {
-    let calls = 0;
-    const { state, asked, toasts } = watched((url) =>
-      ++calls === 1 ? json({}, 500)(url) : json({ data: { list: EVENTS } })(url),
+    const service = routed(() =>
+      service.sent.length === 1 ? { body: {}, status: 500 } : { body: { data: { list: EVENTS } } },
     );
+    const { state, toasts } = watched(service);
     state.retry();
     state.open(new ScreenScope());
-    await settled();
-    expect([asked.length, state.getSnapshot().load]).toEqual([1, 'failed']);
+    await settle();
+    expect([service.sent.length, state.getSnapshot().load]).toEqual([1, 'failed']);
 
     state.retry();
     expect(state.getSnapshot().load).toBe('loading');
-    await settled();
+    await settle();
     expect(state.getSnapshot().load).toBe('loaded');
     expect(headers(state)).toEqual(['09:00  开标、评标活动开始: 甲地块,乙地块', '10:00  提问截止: 丙地块']);
     state.retry();
-    expect([asked.length, toasts]).toEqual([2, ['出现错误，请重试']]);
+    expect([service.sent.length, toasts]).toEqual([2, ['出现错误，请重试']]);
   });
 
   it("keeps the day picked while a retry was on its way, and fills that day's timeline", async () => {
-    const service = heldService();
-    const { state } = watched(service.fetch);
+    const service = held();
+    const { state } = watched(service);
     state.open(new ScreenScope());
-    service.answer(0, {}, 500);
-    await settled();
+    await service.answer(0, {}, 500);
     state.retry();
     state.handleNewDate(new Date(2026, 3, 1));
     expect([state.getSnapshot().load, headers(state)]).toEqual(['loading', []]);
 
-    service.answer(1, { data: { list: EVENTS } });
-    await settled();
+    await service.answer(1, { data: { list: EVENTS } });
     expect(state.getSnapshot()).toMatchObject({ load: 'loaded', dayTitle: '2026年04月01日' });
     expect(headers(state)).toEqual(['13:30  xcjj: 丁地块']);
   });
 
   it('changes nothing when an answer comes after the screen closed, and asks nothing more', async () => {
-    const service = heldService();
-    const { state, asked, toasts } = watched(service.fetch);
+    const service = held();
+    const { state, toasts } = watched(service);
     const scope = new ScreenScope();
     state.open(scope);
-    service.answer(0, 'not json');
-    await settled();
+    await service.answer(0, 'not json');
     state.retry();
     scope.end();
     const closed = state.getSnapshot();
@@ -169,21 +135,20 @@ describe('TradeCalendarState', () => {
     state.subscribe(() => redraws++);
 
     // Even a failing one: a closed screen shows no message.
-    service.answer(1, 'not json');
-    await settled();
+    await service.answer(1, 'not json');
     expect([state.getSnapshot() === closed, redraws, toasts.length]).toEqual([true, 0, 1]);
 
-    const other = watched(json('not json'));
+    const other = watched(answering('not json'));
     const otherScope = new ScreenScope();
     other.state.open(otherScope);
-    await settled();
+    await settle();
     otherScope.end();
     other.state.retry();
-    expect([other.asked.length, asked.length]).toEqual([1, 2]);
+    expect([other.service.sent.length, service.sent.length]).toEqual([1, 2]);
   });
 
   it('writes the range the calendar reports to the debug log', () => {
-    const { state, lines } = watched(json({}));
+    const { state, lines } = watched(answering({}));
     state.onSelectedRangeChange([new Date(2026, 3, 1), new Date(2026, 3, 30)]);
     expect(lines).toEqual(['Range is 2026-04-01 00:00:00.000, 2026-04-30 00:00:00.000']);
   });

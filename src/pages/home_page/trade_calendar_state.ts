@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { log } from '#/platform/log';
 import { fullDayFormat } from '#/common/month_calendar/month_days';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
@@ -14,7 +15,7 @@ import { JYRL2, readList, RequestScope, type RequestOptions } from '#/service';
 const ERROR_MESSAGE = '出现错误，请重试';
 
 /** Where the events stand: on their way, in (possibly none at all), or refused. */
-export type CalendarLoad = 'loading' | 'loaded' | 'failed';
+type CalendarLoad = 'loading' | 'loaded' | 'failed';
 
 export interface TradeCalendarSnapshot {
   /** Every event by its `rq`. */
@@ -64,7 +65,7 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     });
     this.requestOptions = options.request ?? {};
     this.toast = options.toast ?? ((message) => void ToastUtil.print(message));
-    this.log = options.log ?? ((line) => console.debug(line));
+    this.log = options.log ?? ((line) => log.debug(line));
     this.now = now;
   }
 

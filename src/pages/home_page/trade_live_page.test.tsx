@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
 import { config } from '#/config';
 import { TradeLivePage } from '#/pages/home_page/trade_live_page';
+import { held, routed, type SentRequest } from '#/test_support/fake_service';
 
 const SESSIONS = [
   { title: '2026年第8期交易会&#160;现场直播', url: 'http://elsewhere/room' },
@@ -16,22 +17,19 @@ const RECORDINGS = [
   { title: '乙地块&#160;现场竞价', jyrq: '2026-02-18', spdz: 'http://svc/webinar/vod/2' },
 ];
 
-let held: Promise<void> = Promise.resolve();
+/** The service's answer: the sessions to the live list, the recordings to the other. */
+const listFor = (request: SentRequest) => {
+  const list = request.url.includes('list_jyhzb') ? SESSIONS : RECORDINGS;
+  return { data: { list, total: list.length } };
+};
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', async (url: string) => {
-    await held;
-    const list = url.includes('list_jyhzb') ? SESSIONS : RECORDINGS;
-    return new Response(JSON.stringify({ data: { list, total: list.length } }), {
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
-  });
+  vi.stubGlobal('fetch', routed((request) => ({ body: listFor(request) })).fetch);
 });
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  held = Promise.resolve();
 });
 
 function setup() {
@@ -49,12 +47,14 @@ function setup() {
 
 describe('TradeLivePage', () => {
   it('shows both placeholders until the answers come', async () => {
-    let release: () => void = () => undefined;
-    held = new Promise((resolve) => (release = resolve));
+    const service = held();
+    vi.stubGlobal('fetch', service.fetch);
     setup();
     expect(screen.getByText('暂无直播')).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    release();
+    await act(async () => {
+      for (const request of service.waiting()) await service.answer(request, listFor(request));
+    });
     expect(await screen.findByText('2026年第8期交易会 现场直播')).toBeTruthy();
     expect(screen.queryByText('暂无直播')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { NO_DATA, NO_LIVE } from '#/pages/home_page/trade_live_model';
 import { TradeLiveState } from '#/pages/home_page/trade_live_state';
-import type { Fetch } from '#/service';
+import { routed, type Reply } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
 
 const SESSIONS = [
   { id: '1', title: '2026年第8期国有建设用地使用权交易会&#160;现场直播', url: 'http://elsewhere/1' },
@@ -14,29 +15,17 @@ const RECORDINGS = [
   { title: '徐汇区华泾地块&#160;&#160;现场竞价', jyrq: '2026-02-18', spdz: 'http://svc/webinar/vod/2' },
 ];
 
-type Answers = Readonly<Record<string, { body: unknown; status?: number }>>;
+type Answers = Readonly<Record<string, Reply>>;
 
 /** Answers each list by its path; the bodies are sent as the service writes them, entities and all. */
 function watched(answers: Answers) {
-  const asked: string[] = [];
+  const service = routed((request) => answers[new URL(request.url).pathname] ?? new TypeError('offline'));
   const lines: string[] = [];
-  const fetch: Fetch = (url) => {
-    asked.push(url);
-    const answer = answers[new URL(url).pathname];
-    if (answer === undefined) return Promise.reject(new TypeError('offline'));
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return Promise.resolve(
-      new Response(body, {
-        status: answer.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-  };
   const state = new TradeLiveState({
-    request: { base: 'http://svc', fetch },
+    request: { base: 'http://svc', fetch: service.fetch },
     log: (line) => lines.push(line),
   });
-  return { state, asked, lines };
+  return { state, service, lines };
 }
 
 const page = (list: unknown) => ({ body: { data: { list, total: 26 } } });
@@ -46,14 +35,14 @@ const RECORDS = '/v3/app/api/list_jyhls';
 async function loaded(answers: Answers) {
   const watch = watched(answers);
   watch.state.open(new ScreenScope());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return watch;
 }
 
 describe('TradeLiveState', () => {
   it('asks for the first page of both lists and shows the first session and the recordings, blanks for entities', async () => {
-    const { state, asked, lines } = await loaded({ [LIVE]: page(SESSIONS), [RECORDS]: page(RECORDINGS) });
-    expect(asked.sort()).toEqual([
+    const { state, service, lines } = await loaded({ [LIVE]: page(SESSIONS), [RECORDS]: page(RECORDINGS) });
+    expect(service.urls().sort()).toEqual([
       'http://svc/v3/app/api/list_jyhls?pn=1&ps=10',
       'http://svc/v3/app/api/list_jyhzb?pn=1&ps=10',
     ]);
@@ -104,24 +93,17 @@ describe('TradeLiveState', () => {
   });
 
   it('fills each section as its answer comes, and drops answers after the screen closed', async () => {
-    let releaseRecords: (response: Response) => void = () => undefined;
-    const asked: string[] = [];
-    const fetch: Fetch = (url) => {
-      asked.push(url);
-      if (url.includes('list_jyhls')) return new Promise((resolve) => (releaseRecords = resolve));
-      return Promise.resolve(new Response(JSON.stringify(page(SESSIONS).body), { status: 200 }));
-    };
-    const state = new TradeLiveState({ request: { base: 'http://svc', fetch } });
+    const service = routed((request) => (request.url.includes('list_jyhls') ? undefined : page(SESSIONS)));
+    const state = new TradeLiveState({ request: { base: 'http://svc', fetch: service.fetch } });
     const scope = new ScreenScope();
     state.open(scope);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(state.getSnapshot().liveItems).toHaveLength(1);
     expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
 
     scope.end();
-    releaseRecords(new Response(JSON.stringify(page(RECORDINGS).body), { status: 200 }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await service.answer('list_jyhls', page(RECORDINGS).body);
     expect(state.getSnapshot().recordItems).toEqual([NO_DATA]);
-    expect(asked).toHaveLength(2);
+    expect(service.sent).toHaveLength(2);
   });
 });

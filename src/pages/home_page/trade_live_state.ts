@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import {
@@ -40,7 +41,7 @@ export class TradeLiveState extends Store<TradeLiveSnapshot> {
   constructor(options: TradeLiveOptions = {}) {
     super({ liveItems: [NO_LIVE], recordItems: [NO_DATA] });
     this.requestOptions = options.request ?? {};
-    this.log = options.log ?? ((line) => console.debug(line));
+    this.log = options.log ?? ((line) => log.debug(line));
   }
 
   protected override start(scope: ScreenScope): void {

@@ -3,7 +3,7 @@ import { Page } from '#/common/ui/page/page';
 import { TitleBar } from '#/common/ui/bars/title_bar';
 import '#/pages/recommend_page/area_frame.css';
 
-export type RoundButtonTone = 'introduce' | 'recommend' | 'video';
+type RoundButtonTone = 'introduce' | 'recommend' | 'video';
 
 export interface RoundButtonProps {
   /** Two lines, parted by a line feed. */

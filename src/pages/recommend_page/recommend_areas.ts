@@ -11,7 +11,7 @@ export interface FeaturedArea {
 }
 
 /** The colour of a district's marker bar, by its token in the theme. */
-export type Marker = 'blue' | 'green' | 'orange' | 'tan';
+type Marker = 'blue' | 'green' | 'orange' | 'tan';
 
 /** One of the sixteen districts of the grid, in grid order. */
 export interface District {

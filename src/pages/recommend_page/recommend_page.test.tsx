@@ -6,6 +6,7 @@ import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
 import { startUpQueue } from '#/common/nav/start_up_queue';
 import { config } from '#/config';
 import { RecommendPage } from '#/pages/recommend_page/recommend_page';
+import { held } from '#/test_support/fake_service';
 
 afterEach(() => {
   cleanup();
@@ -13,27 +14,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-type Answer = (body: unknown) => void;
-
 /** Shows the tab against a service whose answers the test gives, by endpoint name. */
 function show() {
-  const pending = new Map<string, Answer>();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (url: string) =>
-        new Promise<Response>((resolve) => {
-          const name = new URL(url).pathname.split('/').pop() ?? '';
-          pending.set(name, (body) =>
-            resolve(
-              new Response(JSON.stringify(body), {
-                headers: { 'content-type': 'application/json; charset=utf-8' },
-              }),
-            ),
-          );
-        }),
-    ),
-  );
+  const service = held();
+  vi.stubGlobal('fetch', service.fetch);
   const open = vi.fn<Navigator['open']>(() => Promise.resolve());
   const navigator: Navigator = { open, pop: vi.fn(), replaceWithNamed: vi.fn() };
   render(
@@ -41,12 +25,8 @@ function show() {
       <RecommendPage />
     </NavigatorContext.Provider>,
   );
-  const answer = async (name: string, list: unknown[]) => {
-    await act(async () => {
-      pending.get(name)?.({ data: { list, total: list.length } });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  };
+  const answer = (name: string, list: unknown[]) =>
+    act(() => service.answer(`/${name}?`, { data: { list, total: list.length } }));
   return { open, answer, user: userEvent.setup() };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { RecommendState, type CardKey } from '#/pages/recommend_page/recommend_state';
-import type { Fetch } from '#/service';
+import { held } from '#/test_support/fake_service';
 
 const PATHS: Record<CardKey, string> = {
   blocks: '/v3/app/api/list_tjdk',
@@ -9,30 +9,17 @@ const PATHS: Record<CardKey, string> = {
   reviews: '/v3/app/api/list_hdhg',
 };
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The service behind `fetch`; each request waits until the test answers it. */
+/** The screen's state over a service whose requests wait until the test answers them. */
 function started() {
-  const sent: { url: string; answer: (response: Response) => void }[] = [];
-  const fetch: Fetch = (url) => new Promise((resolve) => sent.push({ url, answer: resolve }));
-  const state = new RecommendState({ request: { base: 'http://s', fetch } });
+  const service = held();
+  const state = new RecommendState({ request: { base: 'http://s', fetch: service.fetch } });
   const scope = new ScreenScope();
   state.open(scope);
-  const respond = async (key: CardKey, body: unknown, status = 200) => {
-    const request = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
-    if (!request) throw new Error(`no request for ${key}`);
-    request.answer(
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-        status,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-    await settle();
-  };
+  const respond = (key: CardKey, body: unknown, status?: number) => service.answer(PATHS[key], body, status);
   /** What each card shows: placeholder texts and row titles. */
   const shown = (key: CardKey) =>
     state.getSnapshot()[key].map((entry) => (entry.kind === 'placeholder' ? entry.text : entry.title));
-  return { state, scope, sent, respond, shown };
+  return { state, scope, service, respond, shown };
 }
 
 const page = (count: number) => ({
@@ -48,8 +35,8 @@ afterEach(() => {
 
 describe('RecommendState', () => {
   it('starts its three loaders in order, each under its own placeholder until it is answered', async () => {
-    const { sent, respond, shown } = started();
-    expect(sent.map((s) => s.url.slice('http://s'.length))).toEqual([
+    const { service, respond, shown } = started();
+    expect(service.paths()).toEqual([
       '/v3/app/api/list_tjdk?pn=1&ps=10',
       '/v3/app/api/list_hdyg?pn=1&ps=10',
       '/v3/app/api/list_hdhg?pn=1&ps=10',
@@ -85,7 +72,7 @@ describe('RecommendState', () => {
 
   it('sets the caption 50 ms after each report, so overlapping reports end on the last one', () => {
     vi.useFakeTimers();
-    const state = new RecommendState({ request: { fetch: () => new Promise(() => undefined) } });
+    const state = new RecommendState({ request: { fetch: held().fetch } });
     state.open(new ScreenScope());
     expect(state.getSnapshot().caption).toBe('长宁区');
     state._incrementCounter(1);
@@ -104,7 +91,7 @@ describe('RecommendState', () => {
 
   it('drops the captions still pending when the screen closes', () => {
     vi.useFakeTimers();
-    const state = new RecommendState({ request: { fetch: () => new Promise(() => undefined) } });
+    const state = new RecommendState({ request: { fetch: held().fetch } });
     const scope = new ScreenScope();
     state.open(scope);
     state._incrementCounter(1);

@@ -46,7 +46,7 @@ export const CARD_LOADS: SectionTable<RecommendSnapshot> = {
 };
 
 /** How long the caption trails the carousel's report of a new picture. */
-export const CAPTION_DELAY_MS = 50;
+const CAPTION_DELAY_MS = 50;
 
 /**
  * The Recommend tab: three record cards, each loaded once, and the carousel's caption. Failures

@@ -50,12 +50,12 @@ export const DISTRICT_OPTIONS = [
   '崇明区',
 ] as const;
 
-export const TRANSFER_MODES = [ALL, '挂牌', '招挂复合', '中止', '终止'] as const;
+const TRANSFER_MODES = [ALL, '挂牌', '招挂复合', '中止', '终止'] as const;
 
-export const TRADE_STATES = [ALL, '交易中', '成交', '中止', '终止', '流标'] as const;
+const TRADE_STATES = [ALL, '交易中', '成交', '中止', '终止', '流标'] as const;
 
 /** A drop-down's option as a query value: "全部" filters nothing. */
-export function optionValue(option: string): string {
+function optionValue(option: string): string {
   return option === ALL ? '' : option;
 }
 
@@ -67,7 +67,7 @@ export function districtValue(option: string): string {
 /** One row of a form: a label (blanks included: they line the controls up) and its control. */
 export type FormRow = TextRow | ChoiceRow;
 
-export interface TextRow {
+interface TextRow {
   readonly control: 'text';
   readonly label: string;
   readonly field: TextField;
@@ -77,7 +77,7 @@ export interface TextRow {
   readonly labelWidth?: number;
 }
 
-export interface ChoiceRow {
+interface ChoiceRow {
   readonly control: 'choice';
   readonly label: string;
   readonly field: ChoiceField;

@@ -12,7 +12,6 @@ afterEach(cleanup);
 function show(kind: ListKind, url: string) {
   const open = vi.fn<Navigator['open']>(() => Promise.resolve());
   const navigator: Navigator = { open, pop: vi.fn(), replaceWithNamed: vi.fn() };
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   render(
     <NavigatorContext.Provider value={navigator}>
       <SearchPage kind={kind} url={url} />

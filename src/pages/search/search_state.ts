@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import { openTarget, type Navigator } from '#/common/nav/navigator';
 import type { ListKind } from '#/common/paging/list_kind';
 import { Store } from '#/common/state/store';
@@ -44,7 +45,7 @@ export class SearchState extends Store<SearchChoices> {
       tradeState: INITIAL_VALUES.tradeState,
     });
     this.form = searchForm(kind);
-    this.log = deps.log ?? ((line) => console.debug(line));
+    this.log = deps.log ?? ((line) => log.debug(line));
     this.base = deps.base ?? config.apiBase;
   }
 

@@ -1,28 +1,21 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingPage } from '#/pages/settings/setting_page';
+import { routed } from '#/test_support/fake_service';
 
 vi.mock('#/platform/push/push', () => ({
   push: { getClientId: () => Promise.resolve('web-0123') },
 }));
 
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json; charset=utf-8' } });
-
 afterEach(() => vi.unstubAllGlobals());
 
 describe('SettingPage', () => {
   it('shows the rows, the hint, the contact table and the version line; a switch once its state is read', async () => {
-    let answerTj: (response: Response) => void = () => undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((url: string) =>
-        url.includes('checkPushJY')
-          ? Promise.resolve(json({ type: '1' }))
-          : new Promise<Response>((resolve) => (answerTj = resolve)),
-      ),
+    const service = routed((request) =>
+      request.url.includes('checkPushJY') ? { body: { type: '1' } } : undefined,
     );
+    vi.stubGlobal('fetch', service.fetch);
     render(<SettingPage />);
 
     expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
@@ -37,7 +30,7 @@ describe('SettingPage', () => {
     expect(screen.getByText('推介信息推送')).toBeTruthy();
     expect(screen.queryByRole('switch', { name: '推介信息推送' })).toBeNull();
 
-    answerTj(json({ type: '0' }));
+    await act(() => service.answer('checkPushTJ', { type: '0' }));
     const tj = (await screen.findByRole('switch', { name: '推介信息推送' })) as HTMLIonToggleElement;
     expect(tj.checked).toBe(false);
   });

@@ -1,52 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { BUSINESS_HOURS, SettingPageState, type SettingSnapshot } from '#/pages/settings/setting_page_state';
-import type { Fetch } from '#/service';
+import { routed, type Reply } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
 
-const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
-const answer = (body: unknown, status = 200) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: JSON_TYPE });
-
-/** A fetch whose answers the test releases by path, recording every address asked for. */
-function heldFetch() {
-  const asked: string[] = [];
-  const pending: { url: string; resolve: (response: Response) => void }[] = [];
-  const fetch: Fetch = (url, init) => {
-    asked.push(url);
-    return new Promise((resolve, reject) => {
-      pending.push({ url, resolve });
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-    });
-  };
-  /** Answers the oldest open request whose address contains `part`. */
-  const release = async (part: string, response: Response) => {
-    const index = pending.findIndex((entry) => entry.url.includes(part));
-    if (index < 0) throw new Error(`no open request for ${part}; asked ${asked.join(', ')}`);
-    const [entry] = pending.splice(index, 1);
-    entry?.resolve(response);
-    await settle();
-  };
-  return { fetch, asked, release };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** `failSaves` answers every save instead of the held fetch. */
-function setup(clientId = 'web-0123', failSaves?: () => Promise<Response>) {
-  const held = heldFetch();
-  const fetch: Fetch = (url, init) =>
-    failSaves && url.includes('/save') ? failSaves() : held.fetch(url, init);
+/** `failSaves` answers every save; everything else waits until the test answers it. */
+function setup(clientId = 'web-0123', failSaves?: Reply | Error) {
+  const service = routed((request) => (request.url.includes('/save') ? failSaves : undefined), {
+    failOnAbort: true,
+  });
   const log = vi.fn();
   const getClientId = vi.fn(() => Promise.resolve(clientId));
   const state = new SettingPageState({
     push: { getClientId },
     packageInfo: { get: () => Promise.resolve({ name: 'Velmora', version: '1.0.0' }) },
     settings: { contactAddress: '示范市中山路100号', servicePhone: '021-12345678' },
-    requestOptions: { base: 'http://svc', fetch },
+    requestOptions: { base: 'http://svc', fetch: service.fetch },
     log,
   });
   const snapshot = (): SettingSnapshot => state.getSnapshot();
-  return { state, scope: new ScreenScope(), snapshot, log, getClientId, ...held };
+  return { state, scope: new ScreenScope(), snapshot, log, getClientId, service };
 }
 
 describe('SettingPageState', () => {
@@ -66,10 +39,10 @@ describe('SettingPageState', () => {
   });
 
   it('reads the package information and both subscriptions under the identifier', async () => {
-    const { state, scope, snapshot, asked, log } = setup('fcm:A-1_b.c');
+    const { state, scope, snapshot, service, log } = setup('fcm:A-1_b.c');
     state.open(scope);
     await settle();
-    expect(asked).toEqual([
+    expect(service.urls()).toEqual([
       'http://svc/v3/app/api/checkPushJY?clientid=fcm%3AA-1_b.c',
       'http://svc/v3/app/api/checkPushTJ?clientid=fcm%3AA-1_b.c',
     ]);
@@ -85,79 +58,79 @@ describe('SettingPageState', () => {
     ['a body that is not an object', '[1]', -1],
     ['a body that is not JSON', 'oops', -1],
   ])('a check answer with %s shows the switch %s', async (_, body, shown) => {
-    const { state, scope, snapshot, release } = setup();
+    const { state, scope, snapshot, service } = setup();
     state.open(scope);
     await settle();
-    await release('checkPushJY', answer(body));
+    await service.answer('checkPushJY', body);
     expect(snapshot().jyPush).toBe(shown);
     expect(snapshot().tjPush).toBe(-1);
   });
 
   it('leaves the switch hidden after a failed check', async () => {
-    const { state, scope, snapshot, release, log } = setup();
+    const { state, scope, snapshot, service, log } = setup();
     state.open(scope);
     await settle();
-    await release('checkPushTJ', answer({ type: '1' }, 500));
+    await service.answer('checkPushTJ', { type: '1' }, 500);
     expect(snapshot().tjPush).toBe(-1);
     expect(log).toHaveBeenLastCalledWith(expect.stringContaining('status 500'));
   });
 
   it('without an identifier asks nothing and shows no switch, and a toggle sends nothing', async () => {
-    const { state, scope, snapshot, asked } = setup('');
+    const { state, scope, snapshot, service } = setup('');
     state.open(scope);
     await settle();
     await state.modifyPushJyStaus(true);
-    expect(asked).toEqual([]);
+    expect(service.urls()).toEqual([]);
     expect(snapshot()).toMatchObject({ jyPush: -1, tjPush: -1 });
   });
 
   it('moves a switch only once the service accepted the save', async () => {
-    const { state, scope, snapshot, release, asked, getClientId } = setup('web-0123');
+    const { state, scope, snapshot, service, getClientId } = setup('web-0123');
     state.open(scope);
     await settle();
-    await release('checkPushJY', answer({ type: '0' }));
+    await service.answer('checkPushJY', { type: '0' });
     const asksBefore = getClientId.mock.calls.length;
     void state.modifyPushJyStaus(true);
     await settle();
     expect(getClientId.mock.calls.length).toBe(asksBefore + 1);
-    expect(asked.at(-1)).toBe('http://svc/v3/app/api/saveJY?xxlx=jy&clientid=web-0123&type=1');
+    expect(service.urls().at(-1)).toBe('http://svc/v3/app/api/saveJY?xxlx=jy&clientid=web-0123&type=1');
     expect(snapshot().jyPush).toBe(0);
     // The body of a save is not read: anything with status 200 counts.
-    await release('saveJY', answer('saved'));
+    await service.answer('saveJY', 'saved');
     expect(snapshot().jyPush).toBe(1);
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['status 500', () => Promise.resolve(answer('{}', 500))],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, Reply | Error]>([
+    ['status 500', { body: '{}', status: 500 }],
+    ['no connection', new TypeError('Failed to fetch')],
   ])('a failed save (%s) leaves the switch as it was', async (_, failing) => {
-    const { state, scope, snapshot, release } = setup('web-0123', failing);
+    const { state, scope, snapshot, service } = setup('web-0123', failing);
     state.open(scope);
     await settle();
-    await release('checkPushTJ', answer({ type: '1' }));
+    await service.answer('checkPushTJ', { type: '1' });
     await state.modifyPushTjStaus(false);
     expect(snapshot().tjPush).toBe(1);
   });
 
   it('sends the same value twice for two taps before the answer; the first acceptance moves it', async () => {
-    const { state, scope, snapshot, release, asked } = setup();
+    const { state, scope, snapshot, service } = setup();
     state.open(scope);
     await settle();
-    await release('checkPushTJ', answer({ type: '0' }));
+    await service.answer('checkPushTJ', { type: '0' });
     void state.modifyPushTjStaus(true);
     void state.modifyPushTjStaus(true);
     await settle();
-    const saves = asked.filter((url) => url.includes('saveTJ'));
+    const saves = service.urls().filter((url) => url.includes('saveTJ'));
     expect(saves).toEqual([
       'http://svc/v3/app/api/saveTJ?xxlx=tj&clientid=web-0123&type=1',
       'http://svc/v3/app/api/saveTJ?xxlx=tj&clientid=web-0123&type=1',
     ]);
-    await release('saveTJ', answer('{}'));
+    await service.answer('saveTJ', '{}');
     expect(snapshot().tjPush).toBe(1);
   });
 
   it('drops answers that arrive after the screen closed', async () => {
-    const { state, scope, snapshot, release } = setup();
+    const { state, scope, snapshot, service } = setup();
     const changes = vi.fn();
     state.subscribe(changes);
     state.open(scope);
@@ -166,8 +139,8 @@ describe('SettingPageState', () => {
     void state.modifyPushJyStaus(true);
     await settle();
     scope.end();
-    await release('checkPushJY', answer({ type: '1' })).catch(() => undefined);
-    await release('saveJY', answer('{}')).catch(() => undefined);
+    await service.answer('checkPushJY', { type: '1' });
+    await service.answer('saveJY', '{}');
     expect(changes).not.toHaveBeenCalled();
     expect(snapshot().jyPush).toBe(-1);
   });

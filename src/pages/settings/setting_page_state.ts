@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import type { AppConfig } from '#/config';
@@ -18,7 +19,7 @@ import {
 /** A subscription: −1 not read yet (no switch), 0 off, 1 on. */
 export type PushStatus = -1 | 0 | 1;
 
-export interface ContactRow {
+interface ContactRow {
   label: string;
   value: string;
 }
@@ -75,7 +76,7 @@ export class SettingPageState extends Store<SettingSnapshot> {
         { label: '业务办理时间：', value: BUSINESS_HOURS },
       ],
     });
-    this.log = deps.log ?? ((line) => console.debug(line));
+    this.log = deps.log ?? ((line) => log.debug(line));
   }
 
   protected override start(scope: ScreenScope): void {

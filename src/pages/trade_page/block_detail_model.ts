@@ -7,10 +7,10 @@ const GLYPH_QUOTE: GlyphName = 'listing';
 const GLYPH_SCHEDULE: GlyphName = 'date';
 const GLYPH_DOCUMENTS: GlyphName = 'info';
 
-export const SCHEDULE_LINK = '地块进度安排表';
+const SCHEDULE_LINK = '地块进度安排表';
 
 /** The block's name, and its announcement number under it. */
-export interface DetailHeading {
+interface DetailHeading {
   kind: 'heading';
   name: string;
   number: string;
@@ -37,7 +37,7 @@ export interface DetailLinkCard {
 export type DetailEntry = DetailHeading | DetailTableCard | DetailLinkCard;
 
 /** The document kinds in the order the screen lists them, each with its title. */
-export const DOCUMENTS: readonly (readonly [DocumentCode, string])[] = [
+const DOCUMENTS: readonly (readonly [DocumentCode, string])[] = [
   ['dyjy', '答疑纪要'],
   ['crwj', '出让须知'],
   ['yht', '预合同'],

@@ -2,11 +2,11 @@ import { RecordState, type RecordRequestOptions } from '#/common/state/record_st
 import { BLOCK_DETAIL_BY_BH, detailAddress, type JsonRecord, type RequestScope } from '#/service';
 import type { DetailBuilder, DetailEntry } from '#/pages/trade_page/block_detail_model';
 
-export const PROGRESS_START = 0.2;
-export const PROGRESS_PARSED = 0.5;
-export const PROGRESS_BUILT = 0.8;
+const PROGRESS_START = 0.2;
+const PROGRESS_PARSED = 0.5;
+const PROGRESS_BUILT = 0.8;
 /** Exactly 1.0: the bar shows empty. */
-export const PROGRESS_DONE = 1.0;
+const PROGRESS_DONE = 1.0;
 
 /** What a detail screen draws; replaced as a whole on every change. */
 export interface DetailSnapshot {

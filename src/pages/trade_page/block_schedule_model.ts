@@ -3,15 +3,15 @@ import type { TableRowData } from '#/common/ui/cards/two_column_table';
 import { text, type JsonRecord } from '#/service';
 
 /** The sale mode that adds the tender steps; compared exactly. */
-export const COMBINED_SALE = '招挂复合';
+const COMBINED_SALE = '招挂复合';
 
-export interface ScheduleHeading {
+interface ScheduleHeading {
   kind: 'heading';
   name: string;
   number: string;
 }
 
-export interface ScheduleSubheading {
+interface ScheduleSubheading {
   kind: 'subheading';
   text: string;
 }

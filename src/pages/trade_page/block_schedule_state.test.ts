@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import type { ScheduleCard } from '#/pages/trade_page/block_schedule_model';
 import { BlockScheduleState } from '#/pages/trade_page/block_schedule_state';
-import type { Fetch } from '#/service';
+import { answering, held, routed, type FakeService } from '#/test_support/fake_service';
 
 const SCHEDULE = {
   dikmc: '甲地块',
@@ -14,28 +14,14 @@ const SCHEDULE = {
   ggjj: '&#160;',
 };
 
-const respond =
-  (
-    body: string | Uint8Array<ArrayBuffer>,
-    status = 200,
-    contentType = 'application/json; charset=utf-8',
-  ): Fetch =>
-  () =>
-    Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } }));
-
-function watched(fetch: Fetch, dkggh = 'A-1') {
+function watched(service: FakeService, dkggh = 'A-1') {
   const lines: string[] = [];
-  const asked: string[] = [];
-  const recording: Fetch = (url, init) => {
-    asked.push(url);
-    return fetch(url, init);
-  };
-  const state = new BlockScheduleState(dkggh, { base: 'http://svc', fetch: recording }, (line) =>
+  const state = new BlockScheduleState(dkggh, { base: 'http://svc', fetch: service.fetch }, (line) =>
     lines.push(line),
   );
   const scope = new ScreenScope();
   state.open(scope);
-  return { state, lines, asked, scope };
+  return { state, lines, scope };
 }
 
 const card = (state: BlockScheduleState, title: string) =>
@@ -45,15 +31,16 @@ const card = (state: BlockScheduleState, title: string) =>
 
 describe('BlockScheduleState', () => {
   it('asks the schedule endpoint for the announcement number', async () => {
-    const { state, asked } = watched(respond(JSON.stringify({ data: SCHEDULE })), '示土出(2026)064号');
+    const service = answering({ data: SCHEDULE });
+    const { state } = watched(service, '示土出(2026)064号');
     await state.initData();
-    expect(asked).toEqual([
+    expect(service.urls()).toEqual([
       `http://svc/v3/app/api/yxsc_planinfo?bh=${encodeURIComponent('示土出(2026)064号')}`,
     ]);
   });
 
   it('replaces the entity in the body text before parsing, inside values and alone', async () => {
-    const { state, lines } = watched(respond(JSON.stringify({ data: SCHEDULE })));
+    const { state, lines } = watched(answering({ data: SCHEDULE }));
     await state.initData();
     expect(lines).toEqual([]);
     expect(state.getSnapshot().loaded).toBe(true);
@@ -63,7 +50,7 @@ describe('BlockScheduleState', () => {
 
   it('parses a body that is JSON only once the entity is replaced', async () => {
     const body = `{"data":&#160;${JSON.stringify(SCHEDULE)}}`;
-    const { state } = watched(respond(body));
+    const { state } = watched(answering(body));
     await state.initData();
     expect(state.getSnapshot().loaded).toBe(true);
   });
@@ -80,42 +67,41 @@ describe('BlockScheduleState', () => {
       0xe9,
       ...new TextEncoder().encode('","tw":"a&#160;b"}}'),
     ]);
-    const { state } = watched(respond(gbk, 200, 'application/json; charset=gbk'));
+    const { state } = watched(answering(gbk, 200, 'application/json; charset=gbk'));
     await state.initData();
     expect(state.getSnapshot().content[0]).toMatchObject({ name: '甲地块' });
     expect(card(state, '提问')?.rows[0]?.value).toBe('a b');
   });
 
   it.each([
-    ['a status 500', respond(JSON.stringify({ data: SCHEDULE }), 500), 'error'],
-    ['a status 404', respond('{}', 404), 'error'],
-    ['no connection', (() => Promise.reject(new TypeError('network down'))) as Fetch, 'error'],
-    ['a body that is not JSON', respond('<html>'), 'body is not JSON错误'],
-    ['no data', respond('{"flag":0}'), 'data is not an object错误'],
-    ['data that is an array', respond('{"data":[]}'), 'data is not an object错误'],
-  ])('logs one line and shows nothing after %s', async (_case, fetch, line) => {
-    const { state, lines } = watched(fetch);
+    ['a status 500', answering({ data: SCHEDULE }, 500), 'error'],
+    ['a status 404', answering('{}', 404), 'error'],
+    ['no connection', routed(() => new TypeError('network down')), 'error'],
+    ['a body that is not JSON', answering('<html>'), 'body is not JSON错误'],
+    ['no data', answering('{"flag":0}'), 'data is not an object错误'],
+    ['data that is an array', answering('{"data":[]}'), 'data is not an object错误'],
+  ])('logs one line and shows nothing after %s', async (_case, service, line) => {
+    const { state, lines } = watched(service);
     await state.initData();
     expect(lines).toEqual([line]);
     expect(state.getSnapshot()).toEqual({ loaded: false, content: [] });
   });
 
   it('logs the decoding failure of a body in an unknown charset followed by 错误', async () => {
-    const { state, lines } = watched(respond('{"data":{}}', 200, 'application/json; charset=x-unknown'));
+    const { state, lines } = watched(answering('{"data":{}}', 200, 'application/json; charset=x-unknown'));
     await state.initData();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/x-unknown.*错误$/);
   });
 
   it('drops an answer after the screen closed without drawing or logging', async () => {
-    let release: (response: Response) => void = () => undefined;
-    const held: Fetch = () => new Promise((resolve) => (release = resolve));
-    const { state, lines, scope } = watched(held);
+    const service = held();
+    const { state, lines, scope } = watched(service);
     let redraws = 0;
     state.subscribe(() => redraws++);
     const loading = state.initData();
     scope.end();
-    release(new Response(JSON.stringify({ data: SCHEDULE }), { status: 200 }));
+    await service.answer(0, { data: SCHEDULE });
     await loading;
     expect([redraws, lines, state.getSnapshot().loaded]).toEqual([0, [], false]);
   });

@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
 import {
   detailAddress,
@@ -14,6 +15,8 @@ export interface ScheduleSnapshot {
   readonly content: readonly ScheduleEntry[];
 }
 
+const debugLine = (line: string) => log.debug(line);
+
 /**
  * The block schedule screen's loading. The service's entity-escaped spaces are replaced in the
  * decoded body text before it is parsed. Failures show nothing: a status other than 200 logs
@@ -23,7 +26,7 @@ export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
   constructor(
     private readonly dkggh: string,
     options: RecordRequestOptions = {},
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = debugLine,
   ) {
     super({ loaded: false, content: [] }, options);
   }

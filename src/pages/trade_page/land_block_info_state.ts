@@ -3,7 +3,7 @@ import { TabHostState, type HostTab } from '#/common/tabs/tab_host_state';
 import { TRANSACTION_LISTS } from '#/pages/trade_page/transaction_lists';
 import { listBase } from '#/service';
 
-export const LAND_BLOCK_TABS: readonly HostTab[] = [
+const LAND_BLOCK_TABS: readonly HostTab[] = [
   {
     label: '出让地块',
     url: listBase(TRANSACTION_LISTS.TradeBlockPage.endpoint),

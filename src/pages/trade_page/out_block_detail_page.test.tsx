@@ -7,6 +7,8 @@ import { DownloadManager } from '#/common/download/download';
 import { NavigatorContext, type Navigator } from '#/common/nav/navigator';
 import { OutBlockDetailPage } from '#/pages/trade_page/out_block_detail_page';
 import { OutResultDetailPage } from '#/pages/trade_page/out_result_detail_page';
+import { answering, type FakeService } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
 
 const DKGGH = '示土出(2026)064号';
 const RECORD = {
@@ -24,7 +26,7 @@ const RECORD = {
   jdr: '乙公司',
 };
 
-let asked: string[] = [];
+let service: FakeService;
 
 function navigatorSpy(): Navigator & { open: ReturnType<typeof vi.fn> } {
   return {
@@ -52,15 +54,8 @@ function renderPage(page: ReactNode, title: string, navigator?: Navigator): Prom
 const names = (elements: HTMLElement[]) => elements.map((element) => element.textContent);
 
 beforeEach(() => {
-  asked = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    asked.push(url);
-    return Promise.resolve(
-      new Response(JSON.stringify({ data: RECORD }), {
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-  });
+  service = answering({ data: RECORD });
+  vi.stubGlobal('fetch', service.fetch);
   return () => vi.unstubAllGlobals();
 });
 
@@ -68,7 +63,7 @@ describe('OutBlockDetailPage', () => {
   it('lists only the documents flagged "1", in order, and hands a tapped one to the download manager', async () => {
     const download = vi.spyOn(DownloadManager, 'downloadFile').mockImplementation(() => undefined);
     const documents = await renderPage(<OutBlockDetailPage bianh="BH-7" />, '相关文档下载');
-    expect(asked[0]).toMatch(/\/v3\/app\/api\/dkxx_detail\?bh=BH-7$/);
+    expect(service.urls()[0]).toMatch(/\/v3\/app\/api\/dkxx_detail\?bh=BH-7$/);
     expect(names(within(documents).getAllByRole('button'))).toEqual(['答疑纪要', '预合同']);
     await userEvent.click(within(documents).getByRole('button', { name: '预合同' }));
     expect(download).toHaveBeenCalledExactlyOnceWith(`/bin/file/yht/${encodeURIComponent(DKGGH)}/yht.doc`);
@@ -105,14 +100,12 @@ describe('OutBlockDetailPage', () => {
   });
 
   it('draws nothing after a status 500 and leaves the bar at 20 percent', async () => {
-    vi.stubGlobal('fetch', (url: string) => {
-      asked.push(url);
-      return Promise.resolve(new Response('{}', { status: 500 }));
-    });
+    service = answering('{}', 500, null);
+    vi.stubGlobal('fetch', service.fetch);
     mount(<OutBlockDetailPage bianh="BH-7" />);
     // Let the answer arrive and be read.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(asked.length).toBeGreaterThan(0);
+    await act(settle);
+    expect(service.sent.length).toBeGreaterThan(0);
     expect(screen.queryAllByRole('region')).toHaveLength(0);
     expect(screen.getByRole('progressbar', { name: '加载进度' }).getAttribute('aria-valuenow')).toBe('20');
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
 import { TradePageState, type SectionKey, type TradeSections } from '#/pages/trade_page/trade_page_state';
-import type { Fetch } from '#/service';
+import { held, routed } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
+import { captureLog } from '#/test_support/log_capture';
 
 const PATHS: Record<SectionKey, string> = {
   notices: '/v3/app/api/list_jygg',
@@ -11,38 +13,8 @@ const PATHS: Record<SectionKey, string> = {
 };
 const SECTIONS = Object.keys(PATHS) as SectionKey[];
 
-interface Sent {
-  url: string;
-  signal: AbortSignal | undefined;
-  answer: (response: Response) => void;
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The service behind `fetch`; each request waits until the test answers it. */
-function fakeService() {
-  const sent: Sent[] = [];
-  const fetch: Fetch = (url, init) =>
-    new Promise((resolve) => sent.push({ url, signal: init?.signal ?? undefined, answer: resolve }));
-  const find = (key: SectionKey): Sent => {
-    const found = sent.find((s) => new URL(s.url).pathname === PATHS[key]);
-    if (!found) throw new Error(`no request for ${key}`);
-    return found;
-  };
-  const respond = async (key: SectionKey, body: unknown, status = 200) => {
-    find(key).answer(
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-        status,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-    await settle();
-  };
-  return { fetch, sent, find, respond, paths: () => sent.map((s) => s.url.slice('http://s'.length)) };
-}
-
 function started() {
-  const service = fakeService();
+  const service = held();
   const state = new TradePageState({ request: { base: 'http://s', fetch: service.fetch } });
   const notify = vi.fn();
   state.subscribe(notify);
@@ -86,7 +58,7 @@ describe('TradePageState start-up', () => {
   });
 
   it('asks nothing before start', () => {
-    const service = fakeService();
+    const service = held();
     const state = new TradePageState({ request: { base: 'http://s', fetch: service.fetch } });
     void state._getTradeNoticeInfo();
     expect(service.sent).toEqual([]);
@@ -114,7 +86,7 @@ describe('TradePageState section loader', () => {
     { case: 'only non-objects', list: [1, 'a', null], rows: { 3: [], 2: [] } },
   ])('$case', async ({ list, rows }) => {
     const { service, view } = started();
-    for (const key of SECTIONS) await service.respond(key, page(list));
+    for (const key of SECTIONS) await service.answer(PATHS[key], page(list));
     for (const key of SECTIONS) {
       expect(keysOf(view(), key)).toEqual(rows[CAPS[key] as 2 | 3]);
     }
@@ -129,22 +101,22 @@ describe('TradePageState section loader', () => {
     { case: 'a body that is not JSON', body: '<html>' },
   ])('$case leaves every section empty without a redraw', async ({ body }) => {
     const { service, view, notify } = started();
-    for (const key of SECTIONS) await service.respond(key, body);
+    for (const key of SECTIONS) await service.answer(PATHS[key], body);
     expect(view()).toEqual({ notices: [], publicity: [], blocks: [], results: [] });
     expect(notify).not.toHaveBeenCalled();
   });
 
   it('reads a list without a total: the sections do not use it', async () => {
     const { service, view } = started();
-    await service.respond('results', { data: { list: records(2) } });
+    await service.answer(PATHS.results, { data: { list: records(2) } });
     expect(keysOf(view(), 'results')).toEqual(['id1', 'id2']);
   });
 
   it('a status 500 leaves its section empty while the others fill', async () => {
     const { service, view } = started();
-    await service.respond('blocks', page(records(5)), 500);
+    await service.answer(PATHS.blocks, page(records(5)), 500);
     for (const key of ['notices', 'publicity', 'results'] as const)
-      await service.respond(key, page(records(5)));
+      await service.answer(PATHS[key], page(records(5)));
     expect(view().blocks).toEqual([]);
     expect([keysOf(view(), 'notices'), keysOf(view(), 'publicity'), keysOf(view(), 'results')]).toEqual([
       ['id1', 'id2', 'id3'],
@@ -155,12 +127,12 @@ describe('TradePageState section loader', () => {
 
   it('fills each section in one update as its answer arrives, in any order, leaving the others as they were', async () => {
     const { service, view, notify } = started();
-    await service.respond('results', page(records(4)));
+    await service.answer(PATHS.results, page(records(4)));
     const results = view().results;
     expect(notify).toHaveBeenCalledTimes(1);
     expect(view()).toMatchObject({ notices: [], publicity: [], blocks: [] });
 
-    await service.respond('notices', page(records(4)));
+    await service.answer(PATHS.notices, page(records(4)));
     expect(notify).toHaveBeenCalledTimes(2);
     // Rows already shown are kept, not rebuilt.
     expect(view().results).toBe(results);
@@ -169,24 +141,22 @@ describe('TradePageState section loader', () => {
   it('drops an answer that arrives after the screen closed and aborts the request', async () => {
     const { service, scope, view, notify } = started();
     scope.end();
-    expect(service.find('notices').signal?.aborted).toBe(true);
-    for (const key of SECTIONS) await service.respond(key, page(records(3)));
+    expect(service.request(PATHS.notices).signal?.aborted).toBe(true);
+    for (const key of SECTIONS) await service.answer(PATHS[key], page(records(3)));
     expect(view()).toEqual({ notices: [], publicity: [], blocks: [], results: [] });
     expect(notify).not.toHaveBeenCalled();
   });
 
   it('a failed request rejects nothing and logs nothing', async () => {
-    const log = vi.spyOn(console, 'log');
-    const error = vi.spyOn(console, 'error');
-    const warn = vi.spyOn(console, 'warn');
+    const logged = captureLog();
     const state = new TradePageState({
-      request: { base: 'http://s', fetch: () => Promise.reject(new TypeError('offline')) },
+      request: { base: 'http://s', fetch: routed(() => new TypeError('offline')).fetch },
     });
     state.open(new ScreenScope());
     await expect(state._getTradeNoticeInfo()).resolves.toBeUndefined();
     await settle();
     expect(state.getSnapshot().notices).toEqual([]);
-    expect([log, error, warn].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(logged.entries).toEqual([]);
   });
 });
 
@@ -197,8 +167,8 @@ describe('TradePageState rows', () => {
     { case: 'a notice without a number', record: { title: '出让公告' }, notice: '出让公告' },
   ])('$case: "$notice" in 交易公告, the title alone in 通知公示', async ({ record, notice }) => {
     const { service, view } = started();
-    await service.respond('notices', page([{ ...record, crtime: '2026-03-01' }]));
-    await service.respond('publicity', page([{ ...record, crtime: '2026-03-02' }]));
+    await service.answer(PATHS.notices, page([{ ...record, crtime: '2026-03-01' }]));
+    await service.answer(PATHS.publicity, page([{ ...record, crtime: '2026-03-02' }]));
     expect(view().notices.map(({ headline, crtime }) => ({ headline, crtime }))).toEqual([
       { headline: notice, crtime: '2026-03-01' },
     ]);
@@ -210,9 +180,9 @@ describe('TradePageState rows', () => {
   it('block and result rows read their members as text and keep the record for the tap', async () => {
     const { service, view } = started();
     const block = { dikmc: '某地块', bianh: 'GY(2026)001号', blockstate: '挂牌中', extra: 1 };
-    await service.respond('blocks', page([block]));
-    await service.respond(
-      'results',
+    await service.answer(PATHS.blocks, page([block]));
+    await service.answer(
+      PATHS.results,
       page([{ dikmc: '某地块', bianh: 7, dt: '2026-01-02' }, { dikmc: null }]),
     );
     expect(view().blocks).toEqual([

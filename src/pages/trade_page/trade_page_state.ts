@@ -17,7 +17,7 @@ export interface NoticeRow {
 }
 
 /** A row of the block or result section: the model of the list the section opens, and its record. */
-export type ListRow<K extends string> = Model<K> & { readonly record: JsonRecord };
+type ListRow<K extends string> = Model<K> & { readonly record: JsonRecord };
 
 type KeysOf<L> = L extends TransactionList<infer K> ? K : never;
 
@@ -39,7 +39,7 @@ const noticeRow =
   (record: JsonRecord): NoticeRow => ({ headline: headline(record), crtime: text(record, 'crtime'), record });
 
 /** What each section asks for, how many rows it keeps and how a record becomes one. */
-export const SECTION_LOADS: SectionTable<TradeSections> = {
+const SECTION_LOADS: SectionTable<TradeSections> = {
   notices: { request: firstPage(LIST_JYGG), cap: 3, toRow: noticeRow(titleWithGgh) },
   // Publicity headlines never carry their number, even when the record has one.
   publicity: { request: firstPage(LIST_TZGS), cap: 3, toRow: noticeRow((r) => text(r, 'title')) },

@@ -3,7 +3,7 @@ import { TabHostState, type HostTab } from '#/common/tabs/tab_host_state';
 import { TRANSACTION_LISTS } from '#/pages/trade_page/transaction_lists';
 import { listBase } from '#/service';
 
-export const TRADE_RESULT_TABS: readonly HostTab[] = [
+const TRADE_RESULT_TABS: readonly HostTab[] = [
   { label: '出让结果', url: listBase(TRANSACTION_LISTS.SelloutPage.endpoint), kind: ListKind.SELLOUT_PAGE },
   { label: '转让结果', url: listBase(TRANSACTION_LISTS.TransferPage.endpoint), kind: ListKind.TRANSFER_PAGE },
 ];

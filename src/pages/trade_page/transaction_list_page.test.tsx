@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LandUsedPage, transactionListScreen } from '#/pages/trade_page/transaction_list_page';
+import { answering } from '#/test_support/fake_service';
+import { expectConsoleErrors, REFRESHER_SLOT_COMPLAINT } from '#/test_support/console_errors';
 import { layOutPagedLists } from '#/test_support/layout';
 
 const TradeBlockPage = transactionListScreen('TradeBlockPage');
@@ -12,26 +14,20 @@ const SelloutPage = transactionListScreen('SelloutPage');
 const TransferPage = transactionListScreen('TransferPage');
 
 layOutPagedLists();
+expectConsoleErrors([REFRESHER_SLOT_COMPLAINT]);
 
 /** Renders `page` against a service that answers every page with one record; answers its row. */
 async function renderList(page: ReactElement) {
-  const fetch = vi.fn<(url: string) => Promise<Response>>(() =>
-    Promise.resolve(
-      new Response(
-        JSON.stringify({
-          data: {
-            total: 1,
-            list: [{ title: '某地块', dikmc: '某地块', ggh: 'G1', bianh: 'B1', dt: 'd', jdrq: 'j' }],
-          },
-        }),
-        { headers: { 'content-type': 'application/json; charset=utf-8' } },
-      ),
-    ),
-  );
-  vi.stubGlobal('fetch', fetch);
+  const service = answering({
+    data: {
+      total: 1,
+      list: [{ title: '某地块', dikmc: '某地块', ggh: 'G1', bianh: 'B1', dt: 'd', jdrq: 'j' }],
+    },
+  });
+  vi.stubGlobal('fetch', service.fetch);
   render(page);
   const row = await screen.findByRole('button', { name: /^地块名称：某地块/ });
-  const requested = fetch.mock.calls.map(([url]) => url.slice(url.indexOf('/v3/')));
+  const requested = service.urls().map((url) => url.slice(url.indexOf('/v3/')));
   return { row, requested };
 }
 

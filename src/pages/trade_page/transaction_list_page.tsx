@@ -18,7 +18,7 @@ import {
 import '#/pages/trade_page/transaction_list_page.css';
 import type { TransactionListName, TransactionListProps } from '#/common/nav/screen_props';
 
-export interface TransactionListPageProps extends TransactionListProps {
+interface TransactionListPageProps extends TransactionListProps {
   list: TransactionList;
 }
 
@@ -26,7 +26,7 @@ export interface TransactionListPageProps extends TransactionListProps {
 const estimateFor = (lineCount: number) => 16 + 20 * lineCount;
 
 /** A paged transaction list: the shared paging over the list's records, rows of label lines. */
-export function TransactionListPage({ list, url, title, showTitleBar }: TransactionListPageProps) {
+function TransactionListPage({ list, url, title, showTitleBar }: TransactionListPageProps) {
   const navigator = useNavigator();
   const [snapshot, state] = useScreenState(
     () =>

@@ -9,7 +9,7 @@ import {
 } from '#/platform/overlay_web_view';
 
 /** Each reported value is shown this much later, so the bar trails the page rather than jitters. */
-export const PROGRESS_LAG_MS = 800;
+const PROGRESS_LAG_MS = 800;
 
 export const WEB_PAGE_OPTIONS: Readonly<OverlayWebViewOptions> = {
   javaScriptEnabled: true,

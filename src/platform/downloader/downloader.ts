@@ -1,3 +1,4 @@
+import { log } from '#/platform/log';
 import { config } from '#/config';
 import type { DownloadCallback, EnqueueRequest } from '#/platform/downloader/downloader_common';
 import { folders } from '#/platform/folders';
@@ -60,20 +61,20 @@ export class Downloader implements BackgroundDownloader {
     this.debug = options.debug;
     this.initialized = true;
     this.engineLoaded();
-    if (this.debug) console.debug('[downloader] initialised');
+    if (this.debug) log.debug('[downloader] initialised');
     return Promise.resolve();
   }
 
   registerCallback(callback: DownloadCallback): void {
     void this.engineLoaded().then(
       (engine) => engine.registerCallback(callback),
-      (error: unknown) => console.debug('[downloader] engine unavailable', error),
+      (error: unknown) => log.debug('[downloader] engine unavailable', error),
     );
   }
 
   async enqueue(request: EnqueueRequest): Promise<string> {
     const taskId = await (await this.engineLoaded()).enqueue(request);
-    if (this.debug) console.debug('[downloader] queued', taskId);
+    if (this.debug) log.debug('[downloader] queued', taskId);
     return taskId;
   }
 

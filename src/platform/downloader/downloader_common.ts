@@ -47,7 +47,7 @@ export function resolveDownloadAddress(address: string, apiBase: string): URL | 
   return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
 
-export const FALLBACK_FILE_NAME = 'download';
+const FALLBACK_FILE_NAME = 'download';
 /** Bytes of UTF-8: well under the 255 of common file systems, with room for a " (n)" suffix. */
 const MAX_NAME_BYTES = 200;
 const MAX_EXTENSION_LENGTH = 16;
@@ -77,7 +77,7 @@ function capLength(name: string): string {
  * Extensions a web view renders as a page. A downloaded file opened from the app's own folder would
  * run as a document of the app's origin, so such a file is never stored under one.
  */
-export const RENDERABLE_EXTENSIONS: readonly string[] = ['html', 'htm', 'svg', 'xhtml', 'xml', 'mht'];
+const RENDERABLE_EXTENSIONS: readonly string[] = ['html', 'htm', 'svg', 'xhtml', 'xml', 'mht'];
 const SAFE_SUFFIX = '.txt';
 
 // Marks that turn the text around them: "gpj.exe" shown as "exe.jpg".
@@ -162,7 +162,7 @@ export class FileNamePicker {
 let taskSequence = 0;
 
 /** Task identifiers unique within the process (random UUIDs need a secure context). */
-export function nextTaskId(prefix: string): string {
+function nextTaskId(prefix: string): string {
   taskSequence += 1;
   return `${prefix}-${Date.now().toString(36)}-${taskSequence}`;
 }

@@ -7,6 +7,7 @@ import {
   type DeviceViewer,
 } from '#/platform/downloader/downloader_device';
 import { recordTasks } from '#/test_support/downloads';
+import { settle } from '#/test_support/settle';
 
 const BASE = 'http://service.example';
 const STORAGE = '/storage/emulated/0/Android/data/app/files/Download';
@@ -80,9 +81,6 @@ function setup({ existing = [], viewerFails = false, listenerFailures = 0 }: Set
   };
   return { ...tasks, downloader, transfer, viewer, transfers, transfersStarted, progress };
 }
-
-/** Lets deferred tasks and their awaits run, for checking that something did not happen. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('DeviceDownloader transfers', () => {
   it('reports nothing before enqueue has answered, then queued and running', async () => {

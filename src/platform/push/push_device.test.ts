@@ -7,6 +7,7 @@ import {
   type PushNotice,
   type PushStream,
 } from '#/platform/push/push_layer';
+import { settle } from '#/test_support/settle';
 
 type Handler = (event: never) => void;
 
@@ -27,8 +28,6 @@ function fakePlugin(permission = 'granted') {
   };
   return { plugin: plugin as unknown as PushPlugin & typeof plugin, fire };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function heard(layer: ReturnType<typeof createDevicePush>) {
   const events: [PushStream, PushNotice][] = [];

@@ -54,7 +54,7 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
 
 export type Unsubscribe = () => void;
 
-export type PushPermission = 'granted' | 'denied';
+type PushPermission = 'granted' | 'denied';
 
 export interface PushLayer {
   /**

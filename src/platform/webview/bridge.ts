@@ -14,12 +14,7 @@ import {
 } from '#/platform/webview/bridge_script';
 import type { ConsoleLevel } from '#/platform/webview/types';
 
-export {
-  BRIDGE_NAMESPACE,
-  PROGRESS_DOM_READY,
-  PROGRESS_LOADED,
-  PROGRESS_STARTED,
-} from '#/platform/webview/bridge_script';
+export { BRIDGE_NAMESPACE, PROGRESS_LOADED, PROGRESS_STARTED } from '#/platform/webview/bridge_script';
 
 export type BridgeMessage =
   | { type: 'call'; id: number; name: string; args: unknown[] }

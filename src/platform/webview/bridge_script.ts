@@ -12,7 +12,7 @@ export const BRIDGE_NAMESPACE = 'velmora-bridge';
 
 /** Progress the bridge reports for a page it lives in. */
 export const PROGRESS_STARTED = 10;
-export const PROGRESS_DOM_READY = 70;
+const PROGRESS_DOM_READY = 70;
 export const PROGRESS_LOADED = 100;
 
 /** Console lines longer than this are cut: a page must not flood the app's log. */

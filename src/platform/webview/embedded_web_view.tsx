@@ -6,7 +6,6 @@ import { WebViewState } from '#/platform/webview/web_view_state';
 import '#/platform/webview/embedded_web_view.css';
 
 export type * from '#/platform/webview/types';
-export { MAX_RESTORES } from '#/platform/webview/web_view_state';
 
 /** The embedded view's defaults where the in-app browser has the option: zoom, media after a tap. */
 const OUTSIDE_PAGE_OPTIONS: BrowserPageOptions = {

@@ -71,13 +71,13 @@ interface EmbeddedWebViewCommonProps extends EmbeddedWebViewEvents {
   className?: string;
 }
 
-export interface EmbeddedWebViewDataProps extends EmbeddedWebViewCommonProps {
+interface EmbeddedWebViewDataProps extends EmbeddedWebViewCommonProps {
   initialData: InitialData;
   initialUrl?: undefined;
   initialHeaders?: undefined;
 }
 
-export interface EmbeddedWebViewUrlProps extends EmbeddedWebViewCommonProps {
+interface EmbeddedWebViewUrlProps extends EmbeddedWebViewCommonProps {
   initialData?: undefined;
   initialUrl: string;
   /**
@@ -91,7 +91,7 @@ export type EmbeddedWebViewProps = EmbeddedWebViewDataProps | EmbeddedWebViewUrl
 
 export type ConsoleLevel = 'log' | 'debug' | 'info' | 'warn' | 'error';
 
-export interface ConsoleMessage {
+interface ConsoleMessage {
   level: ConsoleLevel;
   message: string;
 }

@@ -2,15 +2,7 @@ import type { Launcher } from '#/platform/launcher';
 import type { NavigationDecision } from '#/platform/webview/types';
 
 /** The schemes the web view loads itself; any other goes to the device first. */
-export const ALLOWED_SCHEMES: readonly string[] = [
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-];
+const ALLOWED_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
 /** The scheme of an absolute address, lower case; undefined when the text is not one. */
 export function schemeOf(url: string): string | undefined {

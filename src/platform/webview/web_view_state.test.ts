@@ -123,8 +123,6 @@ function view(setup: ViewSetup = {}) {
   return { state, events, source, token, greet, pagePort, fromPage, progress };
 }
 
-const settle = () => portDelivery();
-
 describe('initial data', () => {
   it('is the frame’s document from the start, with the bridge put first under a token of its own', () => {
     const { source, state } = view();
@@ -169,7 +167,7 @@ describe('opening and closing', () => {
       state.close();
       state.open();
     }
-    await settle();
+    await portDelivery();
     expect(data.events.onWebViewCreated).toHaveBeenCalledTimes(2);
     expect(data.events.onLoadStart).toHaveBeenCalledTimes(1);
     expect(data.progress()).toEqual([10]);
@@ -195,7 +193,7 @@ describe('opening and closing', () => {
     });
     state.close();
     allow('allow');
-    await settle();
+    await portDelivery();
     expect(state.getSnapshot().source).toEqual({ kind: 'blank' });
   });
 
@@ -212,7 +210,7 @@ describe('opening and closing', () => {
     state.close();
     finish('late');
     await fromPage({ type: 'link', url: DOCUMENT, download: false, tap: 1 }, port);
-    await settle();
+    await portDelivery();
     expect(answers).toEqual([]);
     expect(events.onDownloadStart).not.toHaveBeenCalled();
   });
@@ -418,7 +416,7 @@ describe('handler calls', () => {
     const port = v.pagePort();
     const answers = answersOn(port);
     await v.fromPage({ type: 'call', id: 7, name, args: [1, 'a'] });
-    await settle();
+    await portDelivery();
     return { answers, v, port };
   }
 
@@ -450,7 +448,7 @@ describe('handler calls', () => {
     v.state.controller.removeJavaScriptHandler('gone');
     const answers = answersOn(v.pagePort());
     await v.fromPage({ type: 'call', id: 1, name: 'gone', args: [] });
-    await settle();
+    await portDelivery();
     expect(answers).toEqual([expect.objectContaining({ ok: false, error: 'no handler named "gone"' })]);
   });
 
@@ -468,7 +466,7 @@ describe('handler calls', () => {
     // The document put back has a port of its own, where the late answer does not belong either.
     const next = answersOn(v.pagePort());
     finish('late');
-    await settle();
+    await portDelivery();
     expect(answers).toEqual([]);
     expect(next).toEqual([]);
   });
@@ -489,7 +487,7 @@ describe('an initial address', () => {
     expect(state.getUrl()).toBe('about:blank');
     expect(events.onLoadStart).not.toHaveBeenCalled();
     allow('allow');
-    await settle();
+    await portDelivery();
     expect(source()).toEqual({ kind: 'url', url: OUTSIDE });
     expect(events.onLoadStart.mock.calls).toEqual([[OUTSIDE]]);
     expect(progress()).toEqual([10]);
@@ -505,7 +503,7 @@ describe('an initial address', () => {
     ],
   ])('is %s', async (_, events, kind) => {
     const { source } = view({ initialUrl: OUTSIDE, events });
-    await settle();
+    await portDelivery();
     expect(source().kind).toBe(kind);
   });
 
@@ -514,7 +512,7 @@ describe('an initial address', () => {
       initialUrl: 'javascript:alert(1)',
       events: { shouldOverrideUrlLoading: undefined },
     });
-    await settle();
+    await portDelivery();
     expect(source()).toEqual({ kind: 'blank' });
     expect(events.onLoadStart).not.toHaveBeenCalled();
   });
@@ -524,7 +522,7 @@ describe('an initial address', () => {
       initialUrl: OUTSIDE,
       events: { shouldOverrideUrlLoading: () => Promise.resolve('allow') },
     });
-    await settle();
+    await portDelivery();
     state.frameLoaded();
     state.frameLoaded();
     expect(events.onLoadStart.mock.calls).toEqual([[OUTSIDE]]);
@@ -546,7 +544,7 @@ describe('on the device', () => {
       inAppBrowser: true,
       events: { shouldOverrideUrlLoading: () => Promise.resolve('allow') },
     });
-    await settle();
+    await portDelivery();
     expect(state.getSnapshot().outside).toEqual({ url: LIVE });
     expect(source()).toEqual({ kind: 'blank' });
     expect(state.getUrl()).toBe(LIVE);
@@ -574,7 +572,7 @@ describe('on the device', () => {
         inAppBrowser: true,
         events: { shouldOverrideUrlLoading: () => Promise.resolve('allow') },
       });
-      await settle();
+      await portDelivery();
       expect(state.getSnapshot().outside).toBeUndefined();
       expect(source()).toEqual({ kind: 'blank' });
     },

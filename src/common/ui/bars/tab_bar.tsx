@@ -34,9 +34,9 @@ export interface LineSegment {
 
 export const NO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 /** What every tabbed host draws: 2 wide in the accent colour. */
-export const ACCENT_UNDERLINE: UnderlineStroke = { width: 2, color: 'var(--vm-theme)' };
+const ACCENT_UNDERLINE: UnderlineStroke = { width: 2, color: 'var(--vm-theme)' };
 /** Room kept under the labels for the underline. */
-export const INDICATOR_WEIGHT = 2;
+const INDICATOR_WEIGHT = 2;
 
 /** The underline for a tab occupying `rect`: a round-capped line whose stroke lies on the tab's bottom edge. */
 export function _UnderlinePainter(
@@ -98,7 +98,7 @@ export function RoundUnderlineTabIndicator({
 }
 
 /** A tab label: one line, centred, 40 high; text too long for the tab fades out. */
-export function VgTab({ text }: { text: string }) {
+function VgTab({ text }: { text: string }) {
   const textRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = textRef.current;

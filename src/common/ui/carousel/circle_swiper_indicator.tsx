@@ -1,6 +1,6 @@
 import '#/common/theme/ui.css';
 
-export interface Padding {
+interface Padding {
   top?: number;
   right?: number;
   bottom?: number;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { startUpQueue } from '#/common/nav/start_up_queue';
 import type { CarouselProps } from '#/common/ui/carousel/carousel';
 import '#/common/ui/carousel/lazy_carousel.css';
+import { log } from '#/platform/log';
 
 const loadCarousel = async () => (await import('#/common/ui/carousel/carousel')).Carousel;
 
@@ -19,7 +20,7 @@ export function LazyCarousel(props: CarouselProps) {
       (loaded) => {
         if (!gone) setCarousel(() => loaded);
       },
-      (error: unknown) => console.warn('carousel not loaded', error),
+      (error: unknown) => log.warn('carousel not loaded', error),
     );
     return () => {
       gone = true;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watchShown } from '#/common/ui/display/watch_shown';
+import { settle } from '#/test_support/settle';
 
 /** A tab section holding a page holding the watched element, which has a box to begin with. */
 function tree() {
@@ -17,8 +18,6 @@ function tree() {
   return { tab, page, element, setBoxes: (n: number) => (boxes = n) };
 }
 
-const mutationsDelivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -31,21 +30,21 @@ describe('watchShown', () => {
     expect(onChange.mock.calls).toEqual([[true]]);
 
     tab.toggleAttribute('inert', true);
-    await mutationsDelivered();
+    await settle();
     tab.toggleAttribute('inert', false);
-    await mutationsDelivered();
+    await settle();
     // A screen pushed on top hides the page underneath with display: none.
     setBoxes(0);
     page.className = 'ion-page-hidden';
-    await mutationsDelivered();
+    await settle();
     page.className = 'other';
-    await mutationsDelivered();
+    await settle();
     expect(onChange.mock.calls).toEqual([[true], [false], [true], [false]]);
 
     stop();
     setBoxes(1);
     page.className = '';
-    await mutationsDelivered();
+    await settle();
     expect(onChange).toHaveBeenCalledTimes(4);
   });
 

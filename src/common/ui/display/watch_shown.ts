@@ -2,7 +2,7 @@
  * Whether an element can be seen: it lies under no `inert` ancestor (a hidden tab) and has a box
  * (no ancestor is `display: none`, as a screen under a pushed one is).
  */
-export function isShown(element: Element): boolean {
+function isShown(element: Element): boolean {
   return element.closest('[inert]') === null && element.getClientRects().length > 0;
 }
 

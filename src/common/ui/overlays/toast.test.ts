@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '#/common/ui/overlays/toast';
+import { settle } from '#/test_support/settle';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -17,7 +18,7 @@ describe('ToastUtil.print', () => {
   it('replaces a toast still showing with the newer one', async () => {
     await ToastUtil.print('第一条');
     await ToastUtil.print('第二条');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['第二条']);
   });
 });

@@ -1,8 +1,9 @@
+import { log } from '#/platform/log';
 import { loadOverlays } from '#/common/ui/overlays/load_overlays';
 import '#/common/ui/overlays/toast.css';
 
 /** How long the platform's short toast stays up. */
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 let current: HTMLIonToastElement | undefined;
 
@@ -29,7 +30,7 @@ export const ToastUtil = {
       });
       await toast.present();
     } catch (error) {
-      console.warn('toast not shown', error);
+      log.warn('toast not shown', error);
     }
   },
 };
