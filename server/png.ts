@@ -28,6 +28,23 @@ function rgb(hex: string): [number, number, number] {
 }
 
 /**
+ * An 8-bit truecolour PNG of `scanlines`: each row is its filter byte, then three bytes a pixel.
+ */
+export function truecolourPng(width: number, height: number, scanlines: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(scanlines)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
  * A truecolour PNG that shades from one colour on the left to another on the right. Every row is the
  * same, so rows after the first use the "up" filter and deflate to almost nothing.
  */
@@ -46,16 +63,5 @@ export function gradientPng(width: number, height: number, fromHex: string, toHe
     }
   }
   for (let y = 1; y < height; y++) raw[y * stride] = 2;
-
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return truecolourPng(width, height, raw);
 }

@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { truecolourPng } from '../../server/png';
 import type { NewsPicture } from './news';
 
 /**
@@ -13,22 +13,8 @@ const SIZES: readonly (readonly [number, number])[] = [
   [300, 300],
 ];
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, sum]);
-}
-
 /** A PNG of noise (which no compression shrinks), so its file is as large as its pixels. */
 function noisePng(width: number, height: number, seed: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  // 8-bit RGB, default compression, filter and no interlace.
-  header.set([8, 2, 0, 0, 0], 8);
   const stride = width * 3 + 1;
   const pixels = Buffer.alloc(stride * height);
   let state = seed | 1;
@@ -41,12 +27,7 @@ function noisePng(width: number, height: number, seed: number): Buffer {
       pixels[i] = state & 0xff;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return truecolourPng(width, height, pixels);
 }
 
 export function photos(): NewsPicture[] {
