@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  * of `engines` (the README says which and why): npm's EBADENGINE warning about them is left out of
  * the install's output, every other warning is shown.
  */
-export const HARMLESS_ENGINE_WARNINGS = ['@capacitor/cli'];
+export const HARMLESS_ENGINE_WARNINGS = ['@capacitor/cli', 'strip-json-comments'];
 
 // npm colours its prefixes at a terminal.
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
