@@ -7,14 +7,12 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { chromium, type Response } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { PHONE } from './measure';
-import { Cleanup, startService } from './processes';
+import { Cleanup, REPO, startService } from './processes';
 
-const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FIRST_SCREEN = new Set(['document', 'script', 'stylesheet', 'font']);
 
 interface Row {

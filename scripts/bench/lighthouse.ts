@@ -6,13 +6,11 @@
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { findChromium } from '../find-chromium.mjs';
-import { Cleanup, runCommand, startService } from './processes';
+import { buildRelease, Cleanup, REPO, runCommand, startService } from './processes';
 import { median } from './stats';
 
-const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -40,10 +38,7 @@ async function main(cleanup: Cleanup): Promise<number> {
   const temp = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));
   cleanup.add('temp dir', () => rmSync(temp, { recursive: true, force: true }));
   let dist = distArg ? resolve(distArg) : join(temp, 'dist');
-  if (!distArg) {
-    const vite = join(REPO, 'node_modules', '.bin', 'vite');
-    await runCommand(vite, ['build', '--outDir', dist, '--emptyOutDir'], REPO, cleanup, 180_000);
-  }
+  if (!distArg) await buildRelease(dist, cleanup);
   dist = resolve(dist);
   const dataDir = join(temp, 'data');
   mkdirSync(dataDir);

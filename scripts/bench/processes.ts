@@ -2,7 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository the bench measures. */
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The bare Ionic app the figures are held against. */
+export const BASELINE_CONFIG = join('scripts', 'bench', 'baseline', 'vite.config.ts');
 
 /** Everything the bench started, undone in reverse order whatever happens. */
 export class Cleanup {
@@ -52,6 +59,19 @@ function stopGroup(child: ChildProcess): Promise<void> {
   signal('SIGINT');
   const hard = setTimeout(() => signal('SIGKILL'), 5_000);
   return exited.finally(() => clearTimeout(hard));
+}
+
+/**
+ * A release build into `outDir`: the app's, or with `--config` among `options` another Vite app's
+ * (the baseline). Answers the build's output.
+ */
+export function buildRelease(
+  outDir: string,
+  cleanup: Cleanup,
+  options: readonly string[] = [],
+): Promise<string> {
+  const vite = join(REPO, 'node_modules', '.bin', 'vite');
+  return runCommand(vite, ['build', ...options, '--outDir', outDir, '--emptyOutDir'], REPO, cleanup, 180_000);
 }
 
 /** Runs a command to completion; rejects with its output when it fails or overruns. */

@@ -5,8 +5,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { DISK_BUDGET, MEMORY_BUDGET } from '#/common/pictures/budgets';
 import { findChromium } from '../find-chromium.mjs';
@@ -31,13 +30,20 @@ import {
 import { photos } from './photos';
 import { measurePictureMemory, type PictureMemory } from './picture_memory';
 import type { FrameStats } from './probe';
-import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
+import {
+  BASELINE_CONFIG,
+  buildRelease,
+  Cleanup,
+  REPO,
+  serveStatic,
+  startService,
+  withTimeout,
+} from './processes';
 import { obtained, ratio, renderTable, withinBudget, type Metric } from './report';
 import { measureBundle, type BundleSizes } from './sizes';
 import { median } from './stats';
 import { BuiltScripts, START_UP_WINDOW_MS, type StartUpScripts } from './start_up_js';
 
-const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = 5;
 const LOAD_MORES = 50;
 const NEWS_LOAD_MORES = 50;
@@ -115,29 +121,11 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   cleanup.add('temp dirs', () => rmSync(temp, { recursive: true, force: true }));
   const appDist = join(temp, 'app');
   const baselineDist = join(temp, 'baseline');
-  const vite = join(REPO, 'node_modules', '.bin', 'vite');
-
   log('building the app and the baseline');
   const [appBuild, baselineBuild] = await Promise.all([
-    attempt('app build', () =>
-      runCommand(vite, ['build', '--outDir', appDist, '--emptyOutDir', '--manifest'], REPO, cleanup, 180_000),
-    ),
+    attempt('app build', () => buildRelease(appDist, cleanup, ['--manifest'])),
     attempt('baseline build', () =>
-      runCommand(
-        vite,
-        [
-          'build',
-          '--config',
-          join('scripts', 'bench', 'baseline', 'vite.config.ts'),
-          '--outDir',
-          baselineDist,
-          '--emptyOutDir',
-          '--manifest',
-        ],
-        REPO,
-        cleanup,
-        180_000,
-      ),
+      buildRelease(baselineDist, cleanup, ['--config', BASELINE_CONFIG, '--manifest']),
     ),
   ]);
   const appSizes: Outcome<BundleSizes> = appBuild.ok

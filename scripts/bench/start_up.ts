@@ -6,16 +6,22 @@
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { measureFirstFrame } from './measure';
-import { Cleanup, runCommand, serveStatic, startService, withTimeout } from './processes';
+import {
+  BASELINE_CONFIG,
+  buildRelease,
+  Cleanup,
+  REPO,
+  serveStatic,
+  startService,
+  withTimeout,
+} from './processes';
 import { median } from './stats';
 import { BuiltScripts, START_UP_WINDOW_MS, type StartUpScripts } from './start_up_js';
 
-const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = Number(process.argv[2] ?? '5');
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('usage: npm run bench:start-up -- [runs]');
@@ -39,17 +45,9 @@ async function main(cleanup: Cleanup): Promise<void> {
   cleanup.add('temp dirs', () => rmSync(temp, { recursive: true, force: true }));
   const appDist = join(temp, 'app');
   const baselineDist = join(temp, 'baseline');
-  const vite = join(REPO, 'node_modules', '.bin', 'vite');
-  const baselineConfig = join('scripts', 'bench', 'baseline', 'vite.config.ts');
   await Promise.all([
-    runCommand(vite, ['build', '--outDir', appDist, '--emptyOutDir'], REPO, cleanup, 180_000),
-    runCommand(
-      vite,
-      ['build', '--config', baselineConfig, '--outDir', baselineDist, '--emptyOutDir'],
-      REPO,
-      cleanup,
-      180_000,
-    ),
+    buildRelease(appDist, cleanup),
+    buildRelease(baselineDist, cleanup, ['--config', BASELINE_CONFIG]),
   ]);
   const dataDir = join(temp, 'data');
   mkdirSync(dataDir);

@@ -7,14 +7,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import { measurePaging, noticePaging, type PagingCase } from './measure';
 import { newsPaging, newsPictures } from './news';
-import { Cleanup, runCommand, startService } from './processes';
+import { buildRelease, Cleanup, REPO, startService } from './processes';
 
-const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CATEGORIES = [
   'devtools.timeline',
   'toplevel',
@@ -46,10 +44,7 @@ async function main(): Promise<void> {
     const temp = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
     cleanup.add('temp dir', () => rmSync(temp, { recursive: true, force: true }));
     const dist = given ? resolve(given) : join(temp, 'app');
-    if (!given) {
-      const vite = join(REPO, 'node_modules', '.bin', 'vite');
-      await runCommand(vite, ['build', '--outDir', dist, '--emptyOutDir'], REPO, cleanup, 180_000);
-    }
+    if (!given) await buildRelease(dist, cleanup);
     const dataDir = join(temp, 'data');
     mkdirSync(dataDir);
     const service = await startService(REPO, { DATA_DIR: dataDir, DIST_DIR: dist }, cleanup, 120_000);
