@@ -5,13 +5,16 @@ export type Limited = <T>(task: () => Promise<T>) => Promise<T>;
 export function limiter(slots: number): Limited {
   let running = 0;
   const waiting: (() => void)[] = [];
+  // A finished task hands its slot straight to the next in line, so a task arriving meanwhile
+  // cannot take it as well.
   const release = () => {
-    running -= 1;
-    waiting.shift()?.();
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
   };
   return async <T>(task: () => Promise<T>): Promise<T> => {
-    if (running >= slots) await new Promise<void>((resolve) => waiting.push(resolve));
-    running += 1;
+    if (running < slots) running += 1;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
       return await task();
     } finally {

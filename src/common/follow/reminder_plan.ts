@@ -79,6 +79,6 @@ export function planReminders(
 ): PlannedReminder[] {
   return sources
     .flatMap((source) => datedSteps(source.steps).flatMap((dated) => remindersOf(source, dated, now)))
-    .sort((a, b) => a.at - b.at || a.id - b.id)
+    .sort((a, b) => a.at - b.at)
     .slice(0, limit);
 }
