@@ -12,7 +12,7 @@ export interface ReminderRequest {
 }
 
 /** What became of a new set of reminders. */
-export type ReminderAnswer = 'set' | 'denied' | 'unsupported' | 'failed';
+type ReminderAnswer = 'set' | 'denied' | 'unsupported' | 'failed';
 
 /**
  * The phone's own scheduled notifications, for the reminders of followed blocks: the app sets no

@@ -6,7 +6,7 @@ import { addToCalendar, type CalendarAnswer, type DeviceEvent } from '#/platform
 /** Whole days are handed over at noon of the market's day, which is the same day in every zone near it. */
 const NOON = 12;
 
-export function deviceEvent({ title, location, time }: CalendarEntry): DeviceEvent {
+function deviceEvent({ title, location, time }: CalendarEntry): DeviceEvent {
   if (time.kind === 'instant') {
     return { title, location, start: time.at, end: time.at + EVENT_LENGTH_MS, allDay: false };
   }

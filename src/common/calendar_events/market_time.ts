@@ -80,4 +80,4 @@ export function parseMarketTime(value: string): MarketTime | undefined {
   return { kind: 'days', day, last: day };
 }
 
-export { DAY_MS, HOUR_MS };
+export { HOUR_MS };

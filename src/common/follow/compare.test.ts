@@ -64,7 +64,7 @@ describe('compareFacts', () => {
   });
 
   it('reads a field missing on one side as empty, as the screen shows it', () => {
-    const { jdr: _jdr, ...withoutWinner } = SEEN.fields;
+    const withoutWinner = Object.fromEntries(Object.entries(SEEN.fields).filter(([key]) => key !== 'jdr'));
     expect(lines({ ...SEEN, fields: withoutWinner })).toEqual([]);
     expect(
       lines({ ...SEEN, fields: { ...withoutWinner, jdr: '乙公司' } }, { ...SEEN, fields: withoutWinner }),

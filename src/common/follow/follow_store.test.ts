@@ -25,19 +25,23 @@ const block = (bianh: string, followedAt = 1): FollowedBlock => ({
 });
 const stored = (blocks: unknown, extra: object = {}) => JSON.stringify({ version: 1, blocks, ...extra });
 
-/** An io whose text is `text`, recording what is written and logged. */
-function memoryIo(text?: string) {
-  const io = {
+interface MemoryIo extends StoreIo {
+  text: string | undefined;
+  readonly writes: ('now' | 'soon')[];
+}
+
+/** An io whose text is `text`, recording when it is written. */
+function memoryIo(text?: string): MemoryIo {
+  const io: MemoryIo = {
     text,
-    writes: [] as ('now' | 'soon')[],
-    lines: [] as string[],
+    writes: [],
     read: () => io.text,
-    write: (encode: () => string, when: 'now' | 'soon') => {
+    write: (encode, when) => {
       io.text = encode();
       io.writes.push(when);
     },
-    log: (line: string) => io.lines.push(line),
-  } satisfies StoreIo & Record<string, unknown>;
+    log: () => undefined,
+  };
   return io;
 }
 

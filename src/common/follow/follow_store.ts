@@ -1,7 +1,7 @@
 import type { BlockFacts, ScheduleStep } from '#/common/follow/facts';
 
 /** The shape of the stored text; a store of any other version is not read. */
-export const FOLLOW_STORE_VERSION = 1;
+const FOLLOW_STORE_VERSION = 1;
 /** Blocks followed at most: the checks of more would keep a phone's radio busy for long. */
 export const MAX_FOLLOWED_BLOCKS = 200;
 

@@ -3,14 +3,14 @@ import { datedSteps, type DatedStep } from '#/common/follow/dated_steps';
 import type { ScheduleStep } from '#/common/follow/facts';
 
 /** The steps that also get a reminder an hour before: the listing's end and the on-site auction. */
-export const HOUR_BEFORE_STEPS: ReadonlySet<string> = new Set(['gpe', 'ggjj']);
+const HOUR_BEFORE_STEPS: ReadonlySet<string> = new Set(['gpe', 'ggjj']);
 /** The day-before reminder's clock time in the market's city. */
 const DAY_BEFORE_HOUR = 9;
 /**
  * Pending reminders at most, the soonest first: iOS keeps 64 per app, and Android's alarm manager
  * refuses an app that holds some hundreds.
  */
-export const MAX_REMINDERS = 64;
+const MAX_REMINDERS = 64;
 
 export interface ReminderSource {
   readonly bianh: string;

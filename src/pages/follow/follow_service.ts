@@ -14,7 +14,7 @@ import type { ReminderLayer } from '#/platform/reminders';
 import type { JsonRecord, Result } from '#/service';
 
 /** Requests of the checks in flight at most, over all blocks. */
-export const CHECK_SLOTS = 4;
+const CHECK_SLOTS = 4;
 
 export const FULL_MESSAGE = `最多只能关注 ${MAX_FOLLOWED_BLOCKS} 个地块`;
 

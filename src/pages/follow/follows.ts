@@ -8,9 +8,9 @@ import { reminders } from '#/platform/reminders';
 import { RequestScope } from '#/service';
 
 /** The preference that holds the followed blocks, `{ version, blocks }` as JSON text. */
-export const FOLLOW_STORE_KEY = 'follows';
+const FOLLOW_STORE_KEY = 'follows';
 /** The switch "关注提醒"; on until the user turns it off. */
-export const REMINDERS_KEY = 'followReminders';
+const REMINDERS_KEY = 'followReminders';
 
 /** A check's answers are written this long after the last of them, as one write. */
 const SOON_MS = 1_000;

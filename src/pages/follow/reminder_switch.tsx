@@ -3,7 +3,7 @@ import { Toggle } from '#/common/ui/controls/toggle';
 import { appFollows } from '#/pages/follow/follows';
 import '#/pages/settings/setting_page.css';
 
-export const REMINDERS_LABEL = '关注提醒';
+const REMINDERS_LABEL = '关注提醒';
 const ON_DEVICE = '关注地块的日程前一天 9:00，挂牌截止和现场竞价前 1 小时提醒';
 const IN_BROWSER = '浏览器中不提供提醒，请在手机应用中使用';
 

@@ -18,7 +18,7 @@ interface ScheduleSubheading {
 }
 
 /** A row of a step's table, with the record key its value comes from. */
-export interface ScheduleRow extends TableRowData {
+interface ScheduleRow extends TableRowData {
   key: string;
 }
 
