@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { changeLine, compareFacts } from '#/common/follow/compare';
-import type { BlockFacts, FieldSpec } from '#/common/follow/facts';
+import type { BlockFacts, WatchedField } from '#/common/follow/facts';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: WatchedField[] = [
   { key: 'dqjg', label: '当前价格', unit: ' 万元' },
   { key: 'bjls', label: '报价轮数', unit: '' },
   { key: 'jdr', label: '竞得人', unit: '' },

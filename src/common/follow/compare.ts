@@ -1,4 +1,4 @@
-import type { BlockFacts, FieldSpec } from '#/common/follow/facts';
+import type { BlockFacts, WatchedField } from '#/common/follow/facts';
 
 /** One difference between what the user saw and what the service now answers. */
 export interface Change {
@@ -15,7 +15,7 @@ const ABSENT = '无';
 
 const valueOf = (facts: BlockFacts, key: string): string => (facts.fields[key] ?? '').trim();
 
-function fieldChanges(seen: BlockFacts, now: BlockFacts, fields: readonly FieldSpec[]): Change[] {
+function fieldChanges(seen: BlockFacts, now: BlockFacts, fields: readonly WatchedField[]): Change[] {
   return fields.flatMap(({ key, label, unit }) => {
     const [before, after] = [valueOf(seen, key), valueOf(now, key)];
     return before === after ? [] : [{ label, before, after, unit }];
@@ -52,7 +52,7 @@ function stepChanges(seen: BlockFacts, now: BlockFacts): Change[] {
 }
 
 /** The field-by-field differences, in the detail's order: values, documents, then the schedule. */
-export function compareFacts(seen: BlockFacts, now: BlockFacts, fields: readonly FieldSpec[]): Change[] {
+export function compareFacts(seen: BlockFacts, now: BlockFacts, fields: readonly WatchedField[]): Change[] {
   return [...fieldChanges(seen, now, fields), ...documentChanges(seen, now), ...stepChanges(seen, now)];
 }
 

@@ -25,7 +25,7 @@ export interface BlockFacts {
 }
 
 /** A compared value: its record key, its label on the detail, the unit the detail appends. */
-export interface FieldSpec {
+export interface WatchedField {
   readonly key: string;
   readonly label: string;
   readonly unit: string;

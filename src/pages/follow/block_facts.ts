@@ -1,4 +1,4 @@
-import type { BlockFacts, FieldSpec } from '#/common/follow/facts';
+import type { BlockFacts, WatchedField } from '#/common/follow/facts';
 import {
   blockDetailBuilder,
   QUOTE_FIELDS,
@@ -17,7 +17,7 @@ const plainLabel = (label: string): string => label.replace(/\n/g, '').replace(/
 const TABLES: readonly Field[] = [...BASIC_FIELDS, ...QUOTE_FIELDS, ...RESULT_FIELDS];
 
 /** The compared values with the labels and units the detail screens give them. */
-export const WATCHED_FIELDS: readonly FieldSpec[] = WATCHED_KEYS.map((key) => {
+export const WATCHED_FIELDS: readonly WatchedField[] = WATCHED_KEYS.map((key) => {
   const [, label = key, unit = ''] = TABLES.find(([field]) => field === key) ?? [];
   return { key, label: plainLabel(label), unit };
 });
