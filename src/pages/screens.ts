@@ -42,4 +42,5 @@ export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
     (await import('#/pages/recommend_page/area_introduce_page')).AreaIntroducePage,
   AreaRecommendPage: async () =>
     (await import('#/pages/recommend_page/area_recommend_page')).AreaRecommendPage,
+  MyFollowsPage: async () => (await import('#/pages/follow/my_follows_page')).MyFollowsPage,
 };

@@ -149,6 +149,7 @@ export interface ScreenProps {
   MainlyRecommendPage: MainlyRecommendPageProps;
   AreaIntroducePage: AreaIntroducePageProps;
   AreaRecommendPage: AreaRecommendPageProps;
+  MyFollowsPage: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;

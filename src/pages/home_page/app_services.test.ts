@@ -263,6 +263,17 @@ describe('AppServices', () => {
     await service.answer(0, { version: '9.9.9' });
     expect(dialog).toHaveBeenCalledWith(undefined);
   });
+  it('starts the followed blocks with the navigator and ends them with the main screen', async () => {
+    const stop = vi.fn();
+    const startFollowing = vi.fn(() => Promise.resolve(stop));
+    const { app, scope } = services({ startFollowing });
+    app.start(scope);
+    await settle();
+    expect(startFollowing).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    scope.end();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('_checkAppUpgrade', () => {

@@ -1,5 +1,6 @@
 import { log } from '#/platform/log';
 import { openTarget, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
+import { startUpQueue } from '#/common/nav/start_up_queue';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { ListKind } from '#/common/paging/list_kind';
 import type { CheckAppInfoDeps } from '#/common/upgrade/app_upgrade';
@@ -166,11 +167,21 @@ export interface AppServicesDeps {
   preferences?: CheckAppInfoDeps['preferences'];
   now?: () => Date;
   requestOptions?: Omit<RequestOptions, 'signal'>;
+  /** The followed blocks' checks and reminders; answers what ends them. */
+  startFollowing?: (navigator: Navigator) => Promise<() => void>;
+}
+
+/** The follows' code comes last, once the main screen has settled and the page is quiet. */
+function startFollowingLater(navigator: Navigator): Promise<() => void> {
+  return startUpQueue
+    .defer('whenIdle', () => import('#/pages/follow/follow_start'))
+    .loaded.then(({ startFollowing }) => startFollowing(navigator));
 }
 
 /**
  * The background services of the main screen, started by the Home tab when it opens: the upgrade
- * check, the share service and the push service, in that order, none awaited. They last as long as
+ * check, the share service and the push service, in that order, none awaited, and the followed
+ * blocks' checks once the screen has settled. They last as long as
  * the main screen: its close aborts the upgrade check and ends every notification subscription.
  */
 export class AppServices {
@@ -187,5 +198,9 @@ export class AppServices {
     });
     initUmeng(this.deps.share ?? { initialize: initializeShare }, platform, this.deps.settings ?? config);
     scope.onEnd(initPlatformState(push, navigator, platform, log));
+    (this.deps.startFollowing ?? startFollowingLater)(navigator).then(
+      (stop) => scope.onEnd(stop),
+      (error: unknown) => log(`follows not started: ${String(error)}`),
+    );
   }
 }

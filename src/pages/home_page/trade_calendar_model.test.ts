@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { blocksOfDay, eventBlocks, getItemStr, groupByDay } from '#/pages/home_page/trade_calendar_model';
+import {
+  blocksOfDay,
+  dayEntries,
+  eventBlocks,
+  getItemStr,
+  groupByDay,
+} from '#/pages/home_page/trade_calendar_model';
 
 const event = (time: string, lx: string, dikmc: string, rq = '2026-03-18') => ({ rq, time, lx, dikmc });
 
@@ -86,5 +92,30 @@ describe('groupByDay', () => {
     ['a missing rq', [{ time: '09:00', lx: 'kbs', dikmc: 'A' }]],
   ])('cannot read an answer with %s', (_case, list) => {
     expect(groupByDay(list).ok).toBe(false);
+  });
+});
+
+describe('dayEntries', () => {
+  it('makes "<block name> · <kind>" events at their time, the whole day without one, each once', () => {
+    const entries = dayEntries(
+      [
+        event('09:00', 'kbs', 'A'),
+        event('09:00', 'kbs', 'A'),
+        event('', 'gpjz', 'B'),
+        event('10:30', 'xx', 'C'),
+      ],
+      '大厅',
+    );
+    expect(entries.map((entry) => [entry.title, entry.time.kind])).toEqual([
+      ['A · 开标、评标活动开始', 'instant'],
+      ['B · 挂牌截止', 'days'],
+      ['C · xx', 'instant'],
+    ]);
+    expect(entries[0]?.time).toMatchObject({ at: Date.parse('2026-03-18T09:00:00+08:00') });
+    expect(new Set(entries.map((entry) => entry.uid)).size).toBe(3);
+  });
+
+  it('leaves out a record without a readable day', () => {
+    expect(dayEntries([event('09:00', 'kbs', 'A', '')], '大厅')).toEqual([]);
   });
 });

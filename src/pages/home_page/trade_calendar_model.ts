@@ -1,3 +1,5 @@
+import type { CalendarEntry } from '#/common/calendar_events/ics';
+import { parseMarketTime } from '#/common/calendar_events/market_time';
 import { apiDayFormat } from '#/common/month_calendar/month_days';
 import { failure, isRecord, success, text, type JsonRecord, type Result } from '#/service';
 
@@ -77,4 +79,30 @@ export function eventBlocks(records: readonly JsonRecord[]): DayBlock[] {
 /** The timeline of a day of the calendar; empty for a day without events. */
 export function blocksOfDay(recordsByDay: RecordsByDay, date: Date): DayBlock[] {
   return eventBlocks(recordsByDay.get(apiDayFormat(date)) ?? []);
+}
+
+/** FNV-1a of the text in hexadecimal: a short stable name for an event the service gives no key. */
+function digest(value: string): string {
+  let hash = 0x811c9dc5;
+  for (const char of value) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The calendar events of a day's records: "<block name> · <kind of event>" at its time (the whole
+ * day when it has none) at the venue. Events that are the same in every respect are one event.
+ */
+export function dayEntries(records: readonly JsonRecord[], venue: string): CalendarEntry[] {
+  const entries = new Map<string, CalendarEntry>();
+  for (const record of records) {
+    const [rq, time, lx, dikmc] = ['rq', 'time', 'lx', 'dikmc'].map((key) => text(record, key));
+    const when = parseMarketTime(`${rq} ${time}`);
+    if (!when) continue;
+    const uid = `jyrl.${rq}.${digest(`${time}|${lx}|${dikmc}`)}@velmora`;
+    entries.set(uid, { uid, title: `${dikmc} · ${getItemStr(lx ?? '')}`, location: venue, time: when });
+  }
+  return [...entries.values()];
 }

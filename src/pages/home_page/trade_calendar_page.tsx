@@ -4,7 +4,11 @@ import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { TitleBar } from '#/common/ui/bars/title_bar';
-import type { DayBlock } from '#/pages/home_page/trade_calendar_model';
+import { TextButton } from '#/common/ui/bars/text_button';
+import { addEntriesToCalendar } from '#/common/calendar_events/add_to_calendar';
+import { apiDayFormat } from '#/common/month_calendar/month_days';
+import { config } from '#/config';
+import { dayEntries, type DayBlock } from '#/pages/home_page/trade_calendar_model';
 import { TradeCalendarState, type TradeCalendarSnapshot } from '#/pages/home_page/trade_calendar_state';
 import '#/pages/home_page/trade_calendar_page.css';
 
@@ -65,6 +69,12 @@ function DayEvents({ snapshot, state }: { snapshot: TradeCalendarSnapshot; state
   );
 }
 
+/** The events of the day shown, into the user's calendar or an `.ics` file. */
+function addDay(snapshot: TradeCalendarSnapshot, state: TradeCalendarState): void {
+  const entries = dayEntries(state.shownRecords(snapshot), config.venueAddress);
+  void addEntriesToCalendar(entries, `交易日历-${apiDayFormat(state.shownDay(snapshot))}.ics`);
+}
+
 /**
  * The market's trading calendar: a month whose days with events carry a dot, and the selected
  * day's events. The calendar is there from the start, so a month can be browsed while the events
@@ -74,7 +84,20 @@ export function TradeCalendarPage() {
   const [snapshot, state] = useScreenState(() => new TradeCalendarState());
 
   return (
-    <Page titleBar={<TitleBar title="交易日历" />}>
+    <Page
+      titleBar={
+        <TitleBar
+          title="交易日历"
+          end={
+            <TextButton
+              label="加入日历"
+              disabled={snapshot.load !== 'loaded'}
+              onClick={() => addDay(snapshot, state)}
+            />
+          }
+        />
+      }
+    >
       <div className="trade-calendar">
         <div className="trade-calendar__calendar">
           <Calendar

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { log } from '#/platform/log';
-import { fullDayFormat } from '#/common/month_calendar/month_days';
+import { apiDayFormat, fullDayFormat } from '#/common/month_calendar/month_days';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import { ToastUtil } from '#/common/ui/overlays/toast';
@@ -10,7 +10,7 @@ import {
   type DayBlock,
   type RecordsByDay,
 } from '#/pages/home_page/trade_calendar_model';
-import { JYRL2, readList, RequestScope, type RequestOptions } from '#/service';
+import { JYRL2, readList, RequestScope, type JsonRecord, type RequestOptions } from '#/service';
 
 const ERROR_MESSAGE = '出现错误，请重试';
 
@@ -113,6 +113,16 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
   readonly onSelectedRangeChange = ([first, last]: readonly [Date, Date]): void => {
     this.log(`Range is ${logStamp(first)}, ${logStamp(last)}`);
   };
+
+  /** The day the list shows: the picked one, or today until a day is picked. */
+  shownDay(snapshot: TradeCalendarSnapshot): Date {
+    return snapshot.dayPicked && this.picked !== undefined ? this.picked : this.now();
+  }
+
+  /** The records of the day the list shows. */
+  shownRecords(snapshot: TradeCalendarSnapshot): readonly JsonRecord[] {
+    return snapshot.recordsByDay.get(apiDayFormat(this.shownDay(snapshot))) ?? [];
+  }
 
   /** What the list shows: the picked day's timeline, or today's until a day is picked. */
   shownBlocks(snapshot: TradeCalendarSnapshot): readonly DayBlock[] {

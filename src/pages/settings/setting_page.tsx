@@ -5,6 +5,8 @@ import { TitleBar } from '#/common/ui/bars/title_bar';
 import { Toggle } from '#/common/ui/controls/toggle';
 import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import { config } from '#/config';
+import { ReminderSwitchRow } from '#/pages/follow/reminder_switch';
+import { MyCard } from '#/pages/settings/my_card';
 import { SettingPageState, type PushStatus } from '#/pages/settings/setting_page_state';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push/push';
@@ -36,6 +38,7 @@ export function SettingPage() {
   return (
     <Page titleBar={<TitleBar title="设置" />} className="setting-page">
       <div className="setting-page__scroll">
+        <MyCard />
         <section className="setting-page__card" aria-label="推送设置">
           <PushRow
             label="交易信息推送"
@@ -48,6 +51,8 @@ export function SettingPage() {
             status={snapshot.tjPush}
             onToggle={(on) => void state.modifyPushTjStaus(on)}
           />
+          <ThinDivider />
+          <ReminderSwitchRow />
         </section>
         <p className="setting-page__hint">打开推送，您将不会错过土地交易和土地推介消息</p>
         <div className="setting-page__contact">

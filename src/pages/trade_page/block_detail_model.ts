@@ -46,7 +46,8 @@ const DOCUMENTS: readonly (readonly [DocumentCode, string])[] = [
   ['lhjmsqb', '竞买[投标]申请表(联合)'],
 ];
 
-type Field = readonly [key: string, label: string, unit?: string];
+/** A value of the record as a table shows it: its key, its label, the unit written after it. */
+export type Field = readonly [key: string, label: string, unit?: string];
 
 /** A unit follows a value only when there is one: an absent area is empty, not " 平方米". */
 function valueOf(record: JsonRecord, key: string, unit = ''): string {
@@ -58,7 +59,7 @@ function rowsOf(record: JsonRecord, fields: readonly Field[]): TableRowData[] {
   return fields.map(([key, label, unit]) => ({ label, value: valueOf(record, key, unit) }));
 }
 
-const BASIC_FIELDS: readonly Field[] = [
+export const BASIC_FIELDS: readonly Field[] = [
   ['szfw', '四至范围：'],
   ['crr', '出让人：'],
   ['crfs', '出让方式：'],
@@ -69,7 +70,7 @@ const BASIC_FIELDS: readonly Field[] = [
   ['crnx', '出让年限：'],
 ];
 
-const QUOTE_FIELDS: readonly Field[] = [
+export const QUOTE_FIELDS: readonly Field[] = [
   ['jmsqrs', '竞买申请\n人数：'],
   ['qsj', '起始价：', ' 万元'],
   ['dqjg', '当前价格：', ' 万元'],
@@ -78,7 +79,7 @@ const QUOTE_FIELDS: readonly Field[] = [
   ['bjsj', '报价时间：'],
 ];
 
-const RESULT_FIELDS: readonly Field[] = [
+export const RESULT_FIELDS: readonly Field[] = [
   ['jdj', '竞得价：', ' 万元'],
   ['jdr', '竞得人：'],
   ['jdrq', '竞得日期：'],

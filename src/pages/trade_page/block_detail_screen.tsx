@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { DownloadManager } from '#/common/download/download';
 import { useNavigator, type Navigator } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
@@ -7,6 +8,7 @@ import { CardLink, SectionCard, ThinDivider } from '#/common/ui/cards/section_ca
 import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import type { DetailBuilder, DetailEntry, DetailLink } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState } from '#/pages/trade_page/block_detail_state';
+import type { JsonRecord } from '#/service';
 import '#/pages/trade_page/block_detail.css';
 
 /** The name large and bold, the announcement number small under it, on the page background. */
@@ -29,7 +31,7 @@ export function BlockHeading({
   );
 }
 
-function follow(link: DetailLink, navigator: Navigator): void {
+function openLink(link: DetailLink, navigator: Navigator): void {
   if (link.opens === 'schedule') void navigator.open('BlockSchedulePage', { dkggh: link.dkggh });
   else DownloadManager.downloadFile(link.address);
 }
@@ -60,19 +62,37 @@ export interface BlockDetailScreenProps {
   title: string;
   bianh: string;
   builder: DetailBuilder;
+  /** Buttons at the end of the title bar. */
+  titleEnd?: ReactNode;
+  /** A card right under the heading, once the content is shown. */
+  afterHeading?: ReactNode;
+  /** Told the record once its content is shown. */
+  onRecord?: (record: JsonRecord) => void;
 }
 
 /** The block and result detail screens: one record of the block detail endpoint as a column of cards. */
-export function BlockDetailScreen({ title, bianh, builder }: BlockDetailScreenProps) {
+export function BlockDetailScreen({
+  title,
+  bianh,
+  builder,
+  titleEnd,
+  afterHeading,
+  onRecord,
+}: BlockDetailScreenProps) {
   const navigator = useNavigator();
-  const [{ progress, loaded, content }] = useScreenState(() => new BlockDetailState(bianh, builder));
+  const [{ progress, loaded, content }] = useScreenState(
+    () => new BlockDetailState(bianh, builder, {}, onRecord),
+  );
 
   return (
-    <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>
+    <Page titleBar={<ProgressTitleBar title={title} progress={progress} end={titleEnd} />}>
       <div className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (
-            <Entry key={index} entry={entry} onLink={(link) => follow(link, navigator)} />
+            <Fragment key={index}>
+              <Entry entry={entry} onLink={(link) => openLink(link, navigator)} />
+              {entry.kind === 'heading' && afterHeading}
+            </Fragment>
           ))}
       </div>
     </Page>

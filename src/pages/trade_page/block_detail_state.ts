@@ -8,6 +8,11 @@ const PROGRESS_BUILT = 0.8;
 /** Exactly 1.0: the bar shows empty. */
 const PROGRESS_DONE = 1.0;
 
+/** The block detail request, as the block and result screens send it. */
+export function requestBlockDetail(scope: RequestScope, bianh: string) {
+  return scope.loadRecord(detailAddress(BLOCK_DETAIL_BY_BH, bianh));
+}
+
 /** What a detail screen draws; replaced as a whole on every change. */
 export interface DetailSnapshot {
   readonly progress: number;
@@ -25,6 +30,8 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
     private readonly bianh: string,
     private readonly builder: DetailBuilder,
     options: RecordRequestOptions = {},
+    /** Told the record once it is shown (the follow toggle and its recent changes need it). */
+    private readonly onRecord?: (record: JsonRecord) => void,
   ) {
     super({ progress: PROGRESS_START, loaded: false, content: [] }, options);
   }
@@ -34,7 +41,7 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
   }
 
   protected request(scope: RequestScope) {
-    return scope.loadRecord(detailAddress(BLOCK_DETAIL_BY_BH, this.bianh));
+    return requestBlockDetail(scope, this.bianh);
   }
 
   protected build(record: JsonRecord): void {
@@ -43,5 +50,6 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
     this.update({ progress: PROGRESS_BUILT });
     const rest = this.builder.rest(record);
     this.update({ content: [...first, ...rest], loaded: true, progress: PROGRESS_DONE });
+    this.onRecord?.(record);
   }
 }

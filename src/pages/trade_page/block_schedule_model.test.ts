@@ -165,6 +165,7 @@ describe('buildSchedule', () => {
     const { ggjj, ...withoutBidding } = ORDINARY;
     expect(ggjj).toBeDefined();
     expect(cardOf(buildSchedule(withoutBidding), '挂牌交易活动').rows[2]).toEqual({
+      key: 'ggjj',
       label: '现场竞价时间： ',
       value: '  ',
     });

@@ -1,3 +1,4 @@
+import type { ScheduleStep } from '#/common/follow/facts';
 import type { GlyphName } from '#/common/ui/icons/glyphs';
 import type { TableRowData } from '#/common/ui/cards/two_column_table';
 import { text, type JsonRecord } from '#/service';
@@ -16,6 +17,11 @@ interface ScheduleSubheading {
   text: string;
 }
 
+/** A row of a step's table, with the record key its value comes from. */
+interface ScheduleRow extends TableRowData {
+  key: string;
+}
+
 export interface ScheduleCard {
   kind: 'card';
   title: string;
@@ -23,7 +29,7 @@ export interface ScheduleCard {
   labelWidth: number;
   /** The 12 of space above the card. */
   spaced: boolean;
-  rows: TableRowData[];
+  rows: ScheduleRow[];
 }
 
 export type ScheduleEntry = ScheduleHeading | ScheduleSubheading | ScheduleCard;
@@ -41,7 +47,7 @@ const card = ([title, glyph, labelWidth, rows]: Step, record: JsonRecord): Sched
   glyph,
   labelWidth,
   spaced: true,
-  rows: rows.map(([key, label]) => ({ label, value: text(record, key) })),
+  rows: rows.map(([key, label]) => ({ key, label, value: text(record, key) })),
 });
 
 const BEFORE_LISTING: readonly Step[] = [
@@ -101,7 +107,7 @@ function listingCard(record: JsonRecord): ScheduleCard {
     glyph: 'tabTrade',
     labelWidth: 150,
     spaced: false,
-    rows: LISTING_ROWS.map(([key, label]) => ({ label, value: `  ${text(record, key)}` })),
+    rows: LISTING_ROWS.map(([key, label]) => ({ key, label, value: `  ${text(record, key)}` })),
   };
 }
 
@@ -123,4 +129,22 @@ export function buildSchedule(record: JsonRecord): ScheduleEntry[] {
     );
   }
   return entries;
+}
+
+/** "截止时间： " as part of a step's name: without its colon and space. */
+const plainLabel = (label: string): string => label.replace(/[：:]\s*$/, '');
+
+/**
+ * The dated steps of a schedule as its screen shows them, one per row of its cards: a card of one
+ * row is named by its title, a row of a card of several by the title and the row's label.
+ */
+export function scheduleSteps(entries: readonly ScheduleEntry[]): ScheduleStep[] {
+  return entries.flatMap((entry) => {
+    if (entry.kind !== 'card') return [];
+    return entry.rows.map((row) => ({
+      key: row.key,
+      name: entry.rows.length === 1 ? entry.title : `${entry.title} ${plainLabel(row.label)}`,
+      value: row.value.trim(),
+    }));
+  });
 }

@@ -10,6 +10,11 @@ import {
 } from '#/service';
 import { buildSchedule, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
+/** The schedule request, its entity-escaped spaces undone before parsing, as the screen sends it. */
+export function requestSchedule(scope: RequestScope, dkggh: string) {
+  return scope.loadRecord(detailAddress(SCHEDULE_BY_BH, dkggh), { beforeParse: replaceNbsp });
+}
+
 export interface ScheduleSnapshot {
   readonly loaded: boolean;
   readonly content: readonly ScheduleEntry[];
@@ -36,7 +41,7 @@ export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
   }
 
   protected request(scope: RequestScope) {
-    return scope.loadRecord(detailAddress(SCHEDULE_BY_BH, this.dkggh), { beforeParse: replaceNbsp });
+    return requestSchedule(scope, this.dkggh);
   }
 
   protected override onFailure(answer: Extract<Result<JsonRecord>, { ok: false }>): void {

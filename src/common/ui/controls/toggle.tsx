@@ -12,6 +12,8 @@ export interface ToggleProps {
   checked: boolean;
   /** A tap (or drag) asks for `on`; the switch moves only when `checked` follows. */
   onRequest: (on: boolean) => void;
+  /** Shown, but not to be touched. */
+  disabled?: boolean;
 }
 
 /** Shows `checked` on `element` and keeps it there; answers how to stop. */
@@ -31,10 +33,10 @@ function hold(element: HTMLIonToggleElement, checked: boolean, onRequest: (on: b
  * switch back, so it shows only what the owner confirms. The element is used directly rather than
  * through @ionic/react so that its code stays in the chunk of the screen that shows it.
  */
-export function Toggle({ label, checked, onRequest }: ToggleProps) {
+export function Toggle({ label, checked, onRequest, disabled = false }: ToggleProps) {
   const [element, setElement] = useState<HTMLIonToggleElement | null>(null);
 
   useEffect(() => (element ? hold(element, checked, onRequest) : undefined), [element, checked, onRequest]);
 
-  return createElement('ion-toggle', { ref: setElement, 'aria-label': label });
+  return createElement('ion-toggle', { ref: setElement, 'aria-label': label, disabled });
 }
