@@ -1,4 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { LoadAddressBook } from '#/common/nav/address_book';
+import { useAddressRouting } from '#/common/nav/address_routing';
 import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
 import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
 import type { NavStack } from '#/common/nav/nav_stack';
@@ -15,6 +17,8 @@ export interface NavHostProps {
   routes: Readonly<Record<string, ScreenBuilder>>;
   /** The screens that can be pushed. */
   screens: ScreenTable;
+  /** Where the screens live: their addresses in the location, links to them from outside. */
+  addresses?: LoadAddressBook;
 }
 
 /** The hardware back key, for as long as the host is mounted: overlays first, then screens, then exit. */
@@ -83,7 +87,7 @@ interface Base {
  * The app's one navigation stack. Its first screen, the base layer, is plain markup shown in the
  * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it once that screen has settled.
  */
-export function NavHost({ root, routes, screens }: NavHostProps) {
+export function NavHost({ root, routes, screens, addresses }: NavHostProps) {
   const [base, setBase] = useState<Base>(() => ({ key: 0, element: root() }));
   const [navigator] = useState(
     () =>
@@ -91,11 +95,13 @@ export function NavHost({ root, routes, screens }: NavHostProps) {
         routes,
         (build) => setBase(({ key }) => ({ key: key + 1, element: build() })),
         screens,
+        addresses,
       ),
   );
   const basePage = useRef<HTMLDivElement>(null);
   const stack = useStackChunk(navigator);
   useHardwareBack(navigator);
+  useAddressRouting(navigator, addresses);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => void navigator.history.onPopState(event.state);

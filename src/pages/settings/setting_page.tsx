@@ -5,6 +5,7 @@ import { TitleBar } from '#/common/ui/bars/title_bar';
 import { Toggle } from '#/common/ui/controls/toggle';
 import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import { config } from '#/config';
+import { MyCard } from '#/pages/settings/my_card';
 import { SettingPageState, type PushStatus } from '#/pages/settings/setting_page_state';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push/push';
@@ -36,6 +37,7 @@ export function SettingPage() {
   return (
     <Page titleBar={<TitleBar title="设置" />} className="setting-page">
       <div className="setting-page__scroll">
+        <MyCard />
         <section className="setting-page__card" aria-label="推送设置">
           <PushRow
             label="交易信息推送"

@@ -4,5 +4,12 @@ import type { OutBlockDetailPageProps } from '#/common/nav/screen_props';
 
 /** A block offered for transfer: its facts, listing and bidding, schedule entry and documents. */
 export function OutBlockDetailPage({ bianh }: OutBlockDetailPageProps) {
-  return <BlockDetailScreen title="出让地块" bianh={bianh} builder={blockDetailBuilder} />;
+  return (
+    <BlockDetailScreen
+      title="出让地块"
+      bianh={bianh}
+      builder={blockDetailBuilder}
+      self={{ screen: 'OutBlockDetailPage', props: { bianh } }}
+    />
+  );
 }
