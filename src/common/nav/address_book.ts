@@ -31,7 +31,7 @@ export function loadOnce(load: LoadAddressBook): LoadAddressBook {
 }
 
 /** The scheme of the app's own links on the device ("velmora://block/A-1"). */
-export const APP_SCHEME = 'velmora';
+const APP_SCHEME = 'velmora';
 
 /**
  * The address a location's hash holds: "#/block/A-1" → "/block/A-1". An empty hash, "#" or "#/" is

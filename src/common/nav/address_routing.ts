@@ -5,7 +5,7 @@ import { ToastUtil } from '#/common/ui/overlays/toast';
 import { appLinks } from '#/platform/app_links';
 import { log } from '#/platform/log';
 
-export const INVALID_LINK = '链接无效';
+const INVALID_LINK = '链接无效';
 
 /** What the routing reads and writes of the page: its location and history, as `window` has them. */
 export interface PageLocation {

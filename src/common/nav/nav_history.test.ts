@@ -4,10 +4,12 @@ import { NavHistory, type HistoryLike } from '#/common/nav/nav_history';
 /** A history whose back() fires popstate with the previous entry's state, as browsers do. */
 function fakeHistory(onPop: (state: unknown) => void) {
   const entries: unknown[] = [null];
+  const urls: (string | undefined)[] = [undefined];
   let index = 0;
-  const history: HistoryLike & { length: () => number } = {
-    pushState(data) {
+  const history: HistoryLike & { length: () => number; url: () => string | undefined } = {
+    pushState(data, _unused, url) {
       entries.splice(index + 1, entries.length, data);
+      urls.splice(index + 1, urls.length, url ?? urls[index]);
       index += 1;
     },
     back() {
@@ -21,6 +23,7 @@ function fakeHistory(onPop: (state: unknown) => void) {
       onPop(entries[index]);
     },
     length: () => entries.length,
+    url: () => urls[index],
   };
   return history;
 }
@@ -59,6 +62,20 @@ describe('NavHistory', () => {
     history.forward();
     expect(pops()).toBe(1);
     expect(nav.pushedScreens).toBe(0);
+  });
+
+  it("puts each screen's address into its entry; one without keeps the address of the screen under it", () => {
+    const { nav, history } = setup();
+    nav.pushed('/block/A-1');
+    expect(history.url()).toBe('#/block/A-1');
+    nav.pushed();
+    expect(history.url()).toBe('#/block/A-1');
+    nav.pushed('/schedule/S');
+    expect(history.url()).toBe('#/schedule/S');
+    void nav.back();
+    void nav.back();
+    void nav.back();
+    expect([history.url(), nav.pushedScreens]).toEqual([undefined, 0]);
   });
 
   it('forgets pushed screens when the root is replaced', () => {

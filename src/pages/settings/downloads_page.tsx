@@ -91,7 +91,11 @@ function DownloadRow({ file, state }: RowProps) {
         </p>
       )}
       <div className="downloads-page__actions" role="group" aria-label={file.name}>
-        <button type="button" className="downloads-page__action" onClick={() => void state.openDocument(file)}>
+        <button
+          type="button"
+          className="downloads-page__action"
+          onClick={() => void state.openDocument(file)}
+        >
           {T.open}
         </button>
         <button type="button" className="downloads-page__action" onClick={() => void state.share(file)}>
