@@ -41,7 +41,7 @@ const record = (n: number, extra: Partial<DownloadRecord> = {}): DownloadRecord 
   size: n * 100,
   time: 1_700_000_000_000 + n,
   url: `/bin/file/crwj/B-${n}/crwj.doc`,
-  source: { title: `地块 ${n}`, address: `/block/B-${n}` },
+  source: { title: `地块 ${n}`, address: `/block/B-${n}`, document: '出让须知' },
   ...extra,
 });
 

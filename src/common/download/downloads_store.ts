@@ -7,6 +7,8 @@ import { preferences, type PreferencesStore } from '#/platform/preferences';
 export interface DownloadSource {
   readonly title: string;
   readonly address: string;
+  /** What the screen called the document ("出让须知"), when it named it. */
+  readonly document?: string;
 }
 
 /** One document downloaded: the file, when, from where. */
@@ -34,8 +36,10 @@ const isCount = (value: unknown): value is number =>
 function sourceOf(value: unknown): DownloadSource | null | undefined {
   if (value === null) return null;
   if (typeof value !== 'object') return undefined;
-  const { title, address } = value as Partial<Record<keyof DownloadSource, unknown>>;
-  return isText(title) && isText(address) ? { title, address } : undefined;
+  const { title, address, document } = value as Partial<Record<keyof DownloadSource, unknown>>;
+  if (!isText(title) || !isText(address)) return undefined;
+  if (document === undefined) return { title, address };
+  return isText(document) ? { title, address, document } : undefined;
 }
 
 /** A stored entry as a record; undefined for one that is not (written by hand, or damaged). */

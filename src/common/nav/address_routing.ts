@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { addressInHash, addressInLink, type LoadAddressBook } from '#/common/nav/address_book';
 import { openTarget, type Navigator } from '#/common/nav/navigator';
 import { ToastUtil } from '#/common/ui/overlays/toast';
@@ -76,41 +75,35 @@ export class AddressRouting {
 }
 
 /**
- * For as long as the navigation host is mounted: the address the page was loaded at, addresses
- * typed or followed into the location, and the device's app links.
+ * Follows the addresses that come from outside for as long as the navigation host is mounted: the
+ * one the page was loaded at, those typed or followed into the location, and the device's app
+ * links. Answers the end of it.
  */
-export function useAddressRouting(
-  navigator: Pick<Navigator, 'open'>,
-  addresses: LoadAddressBook | undefined,
-): void {
-  useEffect(() => {
-    if (!addresses) return;
-    const routing = new AddressRouting({
-      location: window.location,
-      history: window.history,
-      navigator,
-      addresses,
-      invalid: () => void ToastUtil.print(INVALID_LINK),
-    });
-    // A second mount (React's rehearsal) finds the location already given back to the root.
-    void routing.fromLocation();
-    const onHashChange = () => void routing.onHashChange();
-    window.addEventListener('hashchange', onHashChange);
-    let stopLinks: (() => void) | undefined;
-    let gone = false;
-    appLinks
-      .listen((link) => void routing.fromLink(link))
-      .then(
-        (stop) => {
-          if (gone) stop();
-          else stopLinks = stop;
-        },
-        (error: unknown) => log.warn('app links not followed', error),
-      );
-    return () => {
-      gone = true;
-      stopLinks?.();
-      window.removeEventListener('hashchange', onHashChange);
-    };
-  }, [navigator, addresses]);
+export function routeAddresses(navigator: Pick<Navigator, 'open'>, addresses: LoadAddressBook): () => void {
+  const routing = new AddressRouting({
+    location: window.location,
+    history: window.history,
+    navigator,
+    addresses,
+    invalid: () => void ToastUtil.print(INVALID_LINK),
+  });
+  void routing.fromLocation();
+  const onHashChange = () => void routing.onHashChange();
+  window.addEventListener('hashchange', onHashChange);
+  let stopLinks: (() => void) | undefined;
+  let gone = false;
+  appLinks
+    .listen((link) => void routing.fromLink(link))
+    .then(
+      (stop) => {
+        if (gone) stop();
+        else stopLinks = stop;
+      },
+      (error: unknown) => log.warn('app links not followed', error),
+    );
+  return () => {
+    gone = true;
+    stopLinks?.();
+    window.removeEventListener('hashchange', onHashChange);
+  };
 }

@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { LoadAddressBook } from '#/common/nav/address_book';
-import { useAddressRouting } from '#/common/nav/address_routing';
 import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
 import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
 import type { NavStack } from '#/common/nav/nav_stack';
@@ -75,6 +74,29 @@ function useStackChunk(navigator: StackNavigator): { NavStack: typeof NavStack }
     };
   }, [navigator]);
   return chunk;
+}
+
+/**
+ * Addresses from outside (the page's own, typed ones, the device's links), from a chunk of their
+ * own: the first frame does not wait for them. A second mount (React's rehearsal) finds the
+ * location already given back to the root.
+ */
+function useAddressRouting(navigator: StackNavigator, addresses: LoadAddressBook | undefined): void {
+  useEffect(() => {
+    if (!addresses) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('#/common/nav/address_routing').then(
+      ({ routeAddresses }) => {
+        if (!gone) stop = routeAddresses(navigator, addresses);
+      },
+      (error: unknown) => log.warn('addresses not followed', error),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [navigator, addresses]);
 }
 
 interface Base {

@@ -11,6 +11,7 @@ import { config } from '#/config';
 import { targetAt } from '#/pages/addresses';
 import {
   dateText,
+  displayName,
   DownloadsPageState,
   DownloadsTexts as T,
   sizeText,
@@ -28,7 +29,7 @@ async function confirmRemoval(file: DownloadRecord): Promise<boolean> {
     const { createAlert } = await loadOverlays();
     const dialog = await createAlert({
       header: T.confirmHeader,
-      message: T.confirmMessage(file.name),
+      message: T.confirmMessage(displayName(file)),
       cssClass: 'vd-alert',
       buttons: [
         { text: T.cancel, role: 'cancel' },
@@ -70,8 +71,9 @@ function DownloadRow({ file, state }: RowProps) {
   const target = source ? targetAt(source.address) : undefined;
   return (
     <li className="downloads-page__row">
-      <p className="downloads-page__name">{file.name}</p>
+      <p className="downloads-page__name">{displayName(file)}</p>
       <p className="downloads-page__meta">
+        {source?.document ? `${file.name} · ` : ''}
         {sizeText(file.size)} · {dateText(file.time)}
       </p>
       {source && (
@@ -90,7 +92,7 @@ function DownloadRow({ file, state }: RowProps) {
           )}
         </p>
       )}
-      <div className="downloads-page__actions" role="group" aria-label={file.name}>
+      <div className="downloads-page__actions" role="group" aria-label={displayName(file)}>
         <button
           type="button"
           className="downloads-page__action"

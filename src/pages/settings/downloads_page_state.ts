@@ -88,6 +88,9 @@ export class DownloadsPageState extends Store<DownloadsSnapshot> {
   }
 }
 
+/** A document by the name its screen gave it, else by its file's. */
+export const displayName = (file: DownloadRecord): string => file.source?.document || file.name;
+
 const KB = 1024;
 
 /** A size as people read it: "512 B", "12.3 KB", "4.0 MB". */

@@ -37,7 +37,7 @@ export function BlockHeading({
 
 function follow(link: DetailLink, navigator: Navigator, source: DownloadSource | null): void {
   if (link.opens === 'schedule') void navigator.open('BlockSchedulePage', { dkggh: link.dkggh });
-  else DownloadManager.downloadFile(link.address, source);
+  else DownloadManager.downloadFile(link.address, source && { ...source, document: link.text });
 }
 
 function Entry({ entry, onLink }: { entry: DetailEntry; onLink: (link: DetailLink) => void }) {
