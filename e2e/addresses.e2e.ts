@@ -169,6 +169,13 @@ test('a document downloaded appears in "我的下载", survives a restart, and c
   await app.goBack();
   await expect(downloads).toBeVisible();
 
+  // The document opens from the app's own file store, without the network.
+  await app.context().setOffline(true);
+  const opened = app.waitForEvent('download');
+  await row.getByRole('button', { name: '打开' }).tap();
+  expect((await opened).suggestedFilename()).toBe('crwj.doc');
+  await app.context().setOffline(false);
+
   await row.getByRole('button', { name: '删除' }).tap();
   const confirm = app.getByRole('alertdialog', { name: '删除文件' });
   await expect(confirm).toContainText('确定删除“出让须知”吗？');

@@ -6,7 +6,7 @@
  */
 
 /** The application id of the Android project (capacitor.config.ts, android/app/build.gradle). */
-export const DEFAULT_ANDROID_PACKAGE = 'com.velmora.land';
+const DEFAULT_ANDROID_PACKAGE = 'com.velmora.land';
 
 export interface AppLinkSettings {
   packageName: string;

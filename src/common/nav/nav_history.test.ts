@@ -78,6 +78,27 @@ describe('NavHistory', () => {
     expect([history.url(), nav.pushedScreens]).toEqual([undefined, 0]);
   });
 
+  it('pops only the screens the entry leaves, not one pushed while they are being popped', async () => {
+    let release: () => void = () => undefined;
+    let pops = 0;
+    const history = fakeHistory(() => undefined);
+    const nav = new NavHistory(history, {
+      pop: () => {
+        pops += 1;
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    nav.pushed('/block/A');
+    nav.pushed('/schedule/S');
+    const popping = nav.onPopState(null);
+    nav.pushed('/block/B');
+    release();
+    await Promise.resolve();
+    release();
+    await popping;
+    expect([pops, nav.pushedScreens]).toEqual([2, 1]);
+  });
+
   it('forgets pushed screens when the root is replaced', () => {
     const { nav, pops } = setup();
     nav.pushed();

@@ -67,9 +67,9 @@ export class NavHistory {
       this.history.back();
       return;
     }
-    while (this.depth > target) {
-      this.depth -= 1;
-      await this.stack.pop();
-    }
+    // Counted before the first pop: a screen pushed meanwhile (a link followed) is not one of them.
+    const pops = this.depth - target;
+    this.depth = target;
+    for (let i = 0; i < pops; i++) await this.stack.pop();
   }
 }
