@@ -27,9 +27,9 @@ const isOurEntry = (state: unknown): boolean =>
 
 /**
  * Opens the screens that addresses name from outside the app: the address the page was loaded at,
- * one typed or followed into the location while it runs, and the device's app links. Each opens
- * over the root screen with the entry of the root under it, so back leads to the main screen; an
- * address that names no screen leaves the main screen shown with a short message.
+ * one typed or followed into the location while it runs, and the device's app links. An address in
+ * the location opens over the root screen, whose entry is put under it, so back leads to the main
+ * screen; an app link opens over what is shown. One that names no screen gets a short message.
  */
 export class AddressRouting {
   constructor(private readonly deps: AddressRoutingDeps) {}
