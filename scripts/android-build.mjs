@@ -40,6 +40,27 @@ function apiBaseProblem(value) {
   return null;
 }
 
+/**
+ * The host of the share site, whose https links the app's verified intent filter takes, or null
+ * when there is none; a site that is not https is refused, as Android verifies only https hosts.
+ */
+function shareSiteHost(value) {
+  if (value === '') return { host: null };
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return {
+      problem: `VITE_SHARE_SITE must be an https address such as https://land.example.gov.cn, not "${value}".`,
+    };
+  }
+  if (url.protocol !== 'https:')
+    return {
+      problem: `VITE_SHARE_SITE must be an https address (Android verifies app links over https only), not "${value}".`,
+    };
+  return { host: url.hostname };
+}
+
 function run(command, commandArgs, cwd = root) {
   console.log(`\n> ${command} ${commandArgs.join(' ')}`);
   const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env: process.env });
@@ -58,9 +79,12 @@ function androidSdk() {
 }
 
 // The lookup `vite build` makes: the environment first, then .env.production(.local), .env(.local).
-const apiBase = (loadEnv('production', root, 'VITE_').VITE_API_BASE ?? '').trim();
+const env = loadEnv('production', root, 'VITE_');
+const apiBase = (env.VITE_API_BASE ?? '').trim();
 const problem = apiBaseProblem(apiBase);
 if (problem) fail(problem);
+const shareSite = shareSiteHost((env.VITE_SHARE_SITE ?? '').trim());
+if (shareSite.problem) fail(shareSite.problem);
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 run(npm, ['run', 'build']);
@@ -79,6 +103,7 @@ if (!androidSdk()) {
 }
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
 const task = debug ? 'assembleDebug' : 'assembleRelease';
-run(gradlew, [task], join(root, 'android'));
+const linkHost = shareSite.host === null ? [] : [`-PappLinkHost=${shareSite.host}`];
+run(gradlew, [task, ...linkHost], join(root, 'android'));
 const kind = debug ? 'debug' : 'release';
 console.log(`\nandroid:build: done; the APK is in android/app/build/outputs/apk/${kind}/`);

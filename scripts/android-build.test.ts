@@ -3,8 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 /** The build script with the given service address; an empty one stands for "not set" over any .env. */
 function androidBuild(apiBase: string, ...args: string[]) {
+  return androidBuildWith({ VITE_API_BASE: apiBase }, ...args);
+}
+
+function androidBuildWith(settings: Record<string, string>, ...args: string[]) {
   const result = spawnSync(process.execPath, ['scripts/android-build.mjs', ...args], {
-    env: { ...process.env, VITE_API_BASE: apiBase },
+    env: { ...process.env, ...settings },
     encoding: 'utf8',
   });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
@@ -21,6 +25,16 @@ describe('npm run android:build', () => {
     const run = androidBuild(apiBase, ...args);
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);
+    expect(run.stdout).not.toContain('vite build');
+  });
+
+  it.each([
+    ['not an address', 'land.example.gov.cn'],
+    ['plain HTTP', 'http://land.example.gov.cn'],
+  ])('refuses a share site that is %s before building anything', (_, site) => {
+    const run = androidBuildWith({ VITE_API_BASE: 'https://info.example.gov.cn', VITE_SHARE_SITE: site });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/VITE_SHARE_SITE must be an https address/);
     expect(run.stdout).not.toContain('vite build');
   });
 });

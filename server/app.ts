@@ -5,6 +5,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAnswerHeaders } from './answer_headers';
+import { appLinkSettings, type AppLinkSettings } from './app_links';
 import { handleClientError } from './client_error';
 import { registerContentPolicy } from './content_policy';
 import { Store, type SeedReport } from './db';
@@ -13,6 +14,7 @@ import { HttpError } from './http';
 import { loggerOptions, logsRequests, type LogSettings } from './logging';
 import { originResolver } from './origin';
 import { refusalStatus, sendRefusal } from './refusals';
+import { registerAppLinkRoutes } from './routes/app_links';
 import { registerCalendarRoutes } from './routes/calendar';
 import type { RouteContext } from './routes/context';
 import { registerDetailRoutes } from './routes/details';
@@ -41,6 +43,8 @@ export interface ServerOptions {
    * when that is a loopback name, else localhost at `port`.
    */
   publicOrigin?: string;
+  /** The Android app that https links to this host open (served as /.well-known/assetlinks.json). */
+  appLinks?: AppLinkSettings;
   /** The port it is going to listen on; once listening, the actual port counts. */
   port?: number;
   now?: () => Date;
@@ -106,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerUpdateRoutes(app, context);
     registerFileRoutes(app, context);
     registerPageRoutes(app);
+    registerAppLinkRoutes(app, options.appLinks ?? appLinkSettings(undefined, undefined));
     await registerStaticRoutes(app, options.distDir);
     await app.ready();
   } catch (error) {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { appLinkSettings } from './app_links';
 import { openableAddress } from './listen_address';
 import { logSettingsFrom } from './logging';
 import { DEFAULT_PORT } from './origin';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
     // UPDATE_NOTES is the older name of the release notes.
     releaseNotes: setting('UPDATE_DESC') ?? setting('UPDATE_NOTES'),
     publicOrigin: setting('PUBLIC_ORIGIN'),
+    appLinks: appLinkSettings(setting('ANDROID_PACKAGE'), setting('ANDROID_CERT_SHA256')),
     port,
     logger: logSettingsFrom(setting),
     onSeeded: (report) => console.log(seedSummary(report)),

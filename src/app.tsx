@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { loadOnce } from '#/common/nav/address_book';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import { MyHomePage } from '#/pages/main_page';
@@ -11,6 +12,9 @@ const ROUTE_MAIN = 'route_main';
 const routes: Readonly<Record<string, ScreenBuilder>> = {
   [ROUTE_MAIN]: () => <MyHomePage />,
 };
+
+// Needed only once a screen is pushed or the page was opened at an address: a chunk of its own.
+const addresses = loadOnce(async () => (await import('#/pages/addresses')).addressBook);
 
 // The guide (and its pager) is shown once per installation, so it stays out of the first bundle.
 const SplashPage = lazy(async () => ({ default: (await import('#/pages/splash_page')).SplashPage }));
@@ -38,7 +42,7 @@ export function MyApp() {
 
   return (
     <ion-app className="ion-page">
-      <NavHost root={home} routes={routes} screens={SCREENS} />
+      <NavHost root={home} routes={routes} screens={SCREENS} addresses={addresses} />
     </ion-app>
   );
 }

@@ -10,6 +10,7 @@ describe('readConfig', () => {
     expect(Object.values(config.shareAndroid).every((value) => value === '')).toBe(true);
     expect(Object.values(config.shareIos).every((value) => value === '')).toBe(true);
     expect(config.servicePhone).not.toBe('');
+    expect(config.shareSite).toBe('');
   });
 
   it('reads every setting and derives the addresses built from them', () => {
@@ -24,6 +25,7 @@ describe('readConfig', () => {
         VITE_WX_LINK_IOS: 'https://share.example/wx/',
         VITE_SHARE_LINK_BASE: 'https://share.example',
         VITE_WEBSITE_TEXT: 'www.land.example',
+        VITE_SHARE_SITE: 'https://land.example/',
       },
       'http://ignored',
     );
@@ -37,5 +39,6 @@ describe('readConfig', () => {
       qqLink: 'https://share.example/qq_conn/1234567890',
     });
     expect(config.websiteText).toBe('www.land.example');
+    expect(config.shareSite).toBe('https://land.example');
   });
 });

@@ -25,6 +25,11 @@ export interface AppConfig {
   govSiteBase: string;
   liveRoomUrl: string;
   liveInfoUrl: string;
+  /**
+   * The https site that shared links to the app's screens point at (the app's web build, and the
+   * host of the device's app links); empty: links point at the app's own address.
+   */
+  shareSite: string;
   shareAndroid: ShareSettings;
   shareIos: ShareSettings;
   websiteText: string;
@@ -70,6 +75,7 @@ export function readConfig(env: Env, origin: string): AppConfig {
     govSiteBase,
     liveRoomUrl: liveVideoBase + LIVE_ROOM_PATH,
     liveInfoUrl: govSiteBase + LIVE_INFO_PATH,
+    shareSite: base(env, 'VITE_SHARE_SITE', ''),
     shareAndroid: {
       ...common,
       wxId: text(env, 'VITE_WX_ID_ANDROID'),

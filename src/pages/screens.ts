@@ -13,6 +13,7 @@ const transactionList =
  */
 export const SCREENS: { readonly [N in ScreenName]: ScreenLoader<N> } = {
   SettingPage: async () => (await import('#/pages/settings/setting_page')).SettingPage,
+  DownloadsPage: async () => (await import('#/pages/settings/downloads_page')).DownloadsPage,
   SearchPage: async () => (await import('#/pages/search/search_page')).SearchPage,
   ListPage: async () => (await import('#/pages/lists/list_page')).ListPage,
   InappWebview: async () => (await import('#/pages/article/inapp_webview')).InappWebview,

@@ -14,6 +14,8 @@ export interface Folders {
   /** The app's temporary (cache) directory; null when the platform cannot name it. */
   temporaryDirectory(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
+  /** A file's size and last change; null when there is none. */
+  stat(path: string): Promise<Pick<FolderFile, 'size' | 'mtime'> | null>;
   /** Creates one folder; its parent must exist already. */
   mkdir(path: string): Promise<void>;
   /** Writes (or replaces) a file with the bytes given as Base64. */
@@ -105,6 +107,14 @@ export function createFolders(
         return true;
       } catch {
         return false;
+      }
+    },
+    async stat(path) {
+      try {
+        const { size, mtime } = await fs.stat({ path });
+        return { size: textSizes ? Math.floor((size * 3) / 4) : size, mtime };
+      } catch {
+        return null;
       }
     },
     async mkdir(path) {

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { AlertRequest, DownloadEnvironment, DownloadUi } from '#/common/download/download_state';
+import type { DownloadRecord } from '#/common/download/downloads_store';
 import type { BackgroundDownloader } from '#/platform/downloader/downloader';
 import { DownloadTaskStatus, type EnqueueRequest } from '#/platform/downloader/downloader_common';
 
@@ -63,6 +64,7 @@ export function fakeDownloadEnvironment(log: string[], options: EnvironmentOptio
   } = options;
   const folders = new Set(options.existing ?? (base === null ? [] : [base]));
   const queued: EnqueueRequest[] = [];
+  const kept: DownloadRecord[] = [];
   const env = {
     onAndroid,
     storagePermission: {
@@ -93,9 +95,23 @@ export function fakeDownloadEnvironment(log: string[], options: EnvironmentOptio
           ? Promise.reject(options.openAnswer)
           : Promise.resolve(options.openAnswer ?? true),
       ),
+      // Task tN wrote file N.doc of N kB.
+      finished: vi.fn((taskId: string) => {
+        const n = Number(taskId.slice(1));
+        return Promise.resolve(
+          n > 0 && n <= queued.length
+            ? { path: `${queued[n - 1]?.savedDir}/${n}.doc`, name: `${n}.doc`, type: '', size: n * 1024 }
+            : undefined,
+        );
+      }),
     },
+    keep: vi.fn((record: DownloadRecord) => {
+      kept.push(record);
+      return Promise.resolve();
+    }),
+    now: () => 1_700_000_000_000,
   } satisfies DownloadEnvironment;
-  return { env, queued, folders };
+  return { env, queued, folders, kept };
 }
 
 type Report = [taskId: string, status: number, progress: number];

@@ -1,5 +1,6 @@
 import { createDownloadUi } from '#/common/download/download_ui';
 import { DownloadState, type DownloadEnvironment, type DownloadUi } from '#/common/download/download_state';
+import type { DownloadSource } from '#/common/download/downloads_store';
 import { log } from '#/platform/log';
 import { downloader, type BackgroundDownloader } from '#/platform/downloader/downloader';
 import { folders } from '#/platform/folders';
@@ -30,6 +31,9 @@ function appDeps(): DownloadManagerDeps {
       storagePermission,
       folders,
       downloader,
+      // The list's own code comes only with the first download that finishes.
+      keep: async (record) => (await import('#/common/download/downloads_store')).downloads.add(record),
+      now: () => Date.now(),
     },
     downloader,
   };
@@ -75,14 +79,17 @@ export class DownloadManager {
     removePortNameMapping(DOWNLOADER_PORT_NAME);
   }
 
-  /** Starts downloading `url`; returns at once. Before the main screen made the manager, nothing happens. */
-  static downloadFile(url: string): void {
+  /**
+   * Starts downloading `url`; returns at once. `source` is the screen it was asked for from, which
+   * the list of downloads names. Before the main screen made the manager, nothing happens.
+   */
+  static downloadFile(url: string, source: DownloadSource | null = null): void {
     const manager = DownloadManager.singleton;
     if (!manager) {
       log.debug('download before the download manager exists:', url);
       return;
     }
-    void manager._doDownloadOperation(url);
+    void manager._doDownloadOperation(url, source);
   }
 
   /** The downloader's report function: runs in its context and only forwards through the port. */
@@ -102,8 +109,8 @@ export class DownloadManager {
     return this.state._findLocalPath();
   }
 
-  _doDownloadOperation(url: string): Promise<void> {
-    return this.state._doDownloadOperation(url);
+  _doDownloadOperation(url: string, source: DownloadSource | null = null): Promise<void> {
+    return this.state._doDownloadOperation(url, source);
   }
 
   _downloadFile(url: string, savedDir: string): Promise<void> {
@@ -129,7 +136,7 @@ declare global {
      * End-to-end hook: `DownloadManager.downloadFile`, present only when test hooks are switched on.
      * Answers false (and does nothing) while no main screen has created the manager.
      */
-    __velmoraDownload?: (url: string) => boolean;
+    __velmoraDownload?: (url: string, source?: DownloadSource) => boolean;
   }
 }
 
@@ -140,9 +147,9 @@ declare global {
  */
 function registerTestHook(): void {
   if (!__E2E__ || typeof window === 'undefined' || !testHooksEnabled()) return;
-  window.__velmoraDownload = (url) => {
+  window.__velmoraDownload = (url, source) => {
     if (!DownloadManager.hasInstance) return false;
-    DownloadManager.downloadFile(url);
+    DownloadManager.downloadFile(url, source ?? null);
     return true;
   };
 }

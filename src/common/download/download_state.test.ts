@@ -121,6 +121,40 @@ describe('DownloadState report handling', () => {
   });
 });
 
+describe('DownloadState list of downloads', () => {
+  it('keeps a finished download with its file, address, time and source; a failed one is not kept', async () => {
+    const { state, env } = setup();
+    const source = { title: '出让地块 GY-01', address: '/block/GY-01' };
+    await state._doDownloadOperation(DOC, source);
+    await state._doDownloadOperation('/bin/file/yht/GY-02/yht.doc');
+    state.onReport(['t2', 4, 0]);
+    state.onReport(['t1', 3, 100]);
+    await settle();
+    expect(env.keep.mock.calls).toEqual([
+      [
+        {
+          path: `${SUPPORT}/Download/1.doc`,
+          name: '1.doc',
+          type: '',
+          size: 1024,
+          time: 1_700_000_000_000,
+          url: DOC,
+          source,
+        },
+      ],
+    ]);
+  });
+
+  it('still offers to open a download that the list could not keep', async () => {
+    const { state, env, alerts } = setup();
+    env.keep.mockRejectedValueOnce(new Error('quota'));
+    await state._doDownloadOperation(DOC);
+    state.onReport(['t1', 3, 100]);
+    await settle();
+    expect(alerts).toHaveLength(1);
+  });
+});
+
 describe('DownloadState download operation', () => {
   it('prepares "/Download" in the support folder, shows the dialog, then queues with notifications on', async () => {
     const { state, log, queued, env } = setup();

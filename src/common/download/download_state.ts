@@ -1,3 +1,4 @@
+import type { DownloadRecord, DownloadSource } from '#/common/download/downloads_store';
 import { log } from '#/platform/log';
 import type { BackgroundDownloader } from '#/platform/downloader/downloader';
 import { DownloadTaskStatus } from '#/platform/downloader/downloader';
@@ -48,7 +49,10 @@ export interface DownloadEnvironment {
   onAndroid: boolean;
   storagePermission: { isGranted(): Promise<boolean>; request(): Promise<boolean> };
   folders: Pick<Folders, 'externalStorageDirectory' | 'applicationSupportDirectory' | 'exists' | 'mkdir'>;
-  downloader: Pick<BackgroundDownloader, 'enqueue' | 'open'>;
+  downloader: Pick<BackgroundDownloader, 'enqueue' | 'open' | 'finished'>;
+  /** Keeps a finished download in the list of downloads. */
+  keep(record: DownloadRecord): Promise<void>;
+  now(): number;
 }
 
 type Report = readonly [taskId: string, status: number, progress: number];
@@ -68,6 +72,8 @@ function asReport(message: unknown): Report | null {
 export class DownloadState {
   private readonly dialog: ProgressDialogPort;
   private showing = false;
+  /** What each queued task was asked for, until it has finished or failed. */
+  private readonly tasks = new Map<string, { url: string; source: DownloadSource | null }>();
 
   constructor(
     private readonly ui: DownloadUi,
@@ -98,7 +104,7 @@ export class DownloadState {
       : this.env.folders.applicationSupportDirectory();
   }
 
-  async _doDownloadOperation(url: string): Promise<void> {
+  async _doDownloadOperation(url: string, source: DownloadSource | null = null): Promise<void> {
     try {
       if (!(await this._checkPermission())) {
         this.showToast(DownloadTexts.noPermission);
@@ -115,21 +121,23 @@ export class DownloadState {
         log.debug('download: folder not ready');
         return;
       }
-      await this._downloadFile(url, folder);
+      await this._downloadFile(url, folder, source);
     } catch (error) {
       log.debug('download: not started', error);
     }
   }
 
-  async _downloadFile(url: string, savedDir: string): Promise<void> {
+  async _downloadFile(url: string, savedDir: string, source: DownloadSource | null = null): Promise<void> {
     this.showDialog();
     try {
-      await this.env.downloader.enqueue({
+      const taskId = await this.env.downloader.enqueue({
         url,
         savedDir,
         showNotification: true,
         openFileFromNotification: true,
       });
+      // Reports come only after the answer, so the task is known before its first one.
+      this.tasks.set(taskId, { url, source });
     } catch (error) {
       // The dialog stays as it is: no report will come for a task that was never queued.
       log.debug('download: not queued', error);
@@ -155,13 +163,28 @@ export class DownloadState {
         this.dialog.update(DownloadTexts.running, progress);
         break;
       case DownloadTaskStatus.failed:
+        this.tasks.delete(taskId);
         this.showToast(DownloadTexts.failed);
         this.hideDialog();
         break;
       case DownloadTaskStatus.complete:
         this.hideDialog();
+        void this.keep(taskId);
         void this.offerToOpen(taskId);
         break;
+    }
+  }
+
+  /** A finished task into the list of downloads; a list that cannot be written costs only the entry. */
+  private async keep(taskId: string): Promise<void> {
+    const task = this.tasks.get(taskId);
+    this.tasks.delete(taskId);
+    try {
+      const file = await this.env.downloader.finished(taskId);
+      if (!task || !file) return;
+      await this.env.keep({ ...file, time: this.env.now(), url: task.url, source: task.source });
+    } catch (error) {
+      log.debug('download: not kept in the list', error);
     }
   }
 

@@ -1,6 +1,8 @@
+import { hashOf } from '#/common/nav/address_book';
+
 /** The part of window.history the stack uses. */
 export interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
   back(): void;
   forward(): void;
 }
@@ -36,9 +38,15 @@ export class NavHistory {
     return this.depth;
   }
 
-  pushed(): void {
+  /**
+   * A screen was pushed: a new entry, whose location holds the screen's address. A screen without
+   * one keeps the location of the screen under it, which a reload then opens.
+   */
+  pushed(address?: string): void {
     this.depth += 1;
-    this.history.pushState({ velmoraDepth: this.depth } satisfies DepthState, '');
+    const state = { velmoraDepth: this.depth } satisfies DepthState;
+    if (address === undefined) this.history.pushState(state, '');
+    else this.history.pushState(state, '', hashOf(address));
   }
 
   /** Closes the top screen; at the root there is nothing to close. */
@@ -59,9 +67,9 @@ export class NavHistory {
       this.history.back();
       return;
     }
-    while (this.depth > target) {
-      this.depth -= 1;
-      await this.stack.pop();
-    }
+    // Counted before the first pop: a screen pushed meanwhile (a link followed) is not one of them.
+    const pops = this.depth - target;
+    this.depth = target;
+    for (let i = 0; i < pops; i++) await this.stack.pop();
   }
 }

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { LoadAddressBook } from '#/common/nav/address_book';
 import { documentOverlays, listenHardwareBack } from '#/common/nav/hardware_back';
 import { NavigatorContext, type ScreenBuilder } from '#/common/nav/navigator';
 import type { NavStack } from '#/common/nav/nav_stack';
@@ -15,6 +16,8 @@ export interface NavHostProps {
   routes: Readonly<Record<string, ScreenBuilder>>;
   /** The screens that can be pushed. */
   screens: ScreenTable;
+  /** Where the screens live: their addresses in the location, links to them from outside. */
+  addresses?: LoadAddressBook;
 }
 
 /** The hardware back key, for as long as the host is mounted: overlays first, then screens, then exit. */
@@ -73,6 +76,29 @@ function useStackChunk(navigator: StackNavigator): { NavStack: typeof NavStack }
   return chunk;
 }
 
+/**
+ * Addresses from outside (the page's own, typed ones, the device's links), from a chunk of their
+ * own: the first frame does not wait for them. A second mount (React's rehearsal) finds the
+ * location already given back to the root.
+ */
+function useAddressRouting(navigator: StackNavigator, addresses: LoadAddressBook | undefined): void {
+  useEffect(() => {
+    if (!addresses) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import('#/common/nav/address_routing').then(
+      ({ routeAddresses }) => {
+        if (!gone) stop = routeAddresses(navigator, addresses);
+      },
+      (error: unknown) => log.warn('addresses not followed', error),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [navigator, addresses]);
+}
+
 interface Base {
   /** A fresh key for every replacement: a route's screen is built anew, never reused. */
   key: number;
@@ -83,7 +109,7 @@ interface Base {
  * The app's one navigation stack. Its first screen, the base layer, is plain markup shown in the
  * first frame; the stack of pushed screens (Ionic's `IonNav`) is set up over it once that screen has settled.
  */
-export function NavHost({ root, routes, screens }: NavHostProps) {
+export function NavHost({ root, routes, screens, addresses }: NavHostProps) {
   const [base, setBase] = useState<Base>(() => ({ key: 0, element: root() }));
   const [navigator] = useState(
     () =>
@@ -91,11 +117,13 @@ export function NavHost({ root, routes, screens }: NavHostProps) {
         routes,
         (build) => setBase(({ key }) => ({ key: key + 1, element: build() })),
         screens,
+        addresses,
       ),
   );
   const basePage = useRef<HTMLDivElement>(null);
   const stack = useStackChunk(navigator);
   useHardwareBack(navigator);
+  useAddressRouting(navigator, addresses);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => void navigator.history.onPopState(event.state);

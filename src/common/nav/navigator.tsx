@@ -39,7 +39,7 @@ export type ScreenTarget = {
   [N in ScreenName]: { readonly screen: N; readonly props: ScreenProps[N] };
 }[ScreenName];
 
-export function openTarget(navigator: Navigator, target: ScreenTarget): Promise<void> {
+export function openTarget(navigator: Pick<Navigator, 'open'>, target: ScreenTarget): Promise<void> {
   // The union pairs each name with its own props; `open` cannot see that pairing through it.
   const open = navigator.open as (name: ScreenName, props: unknown) => Promise<void>;
   return open(target.screen, target.props);

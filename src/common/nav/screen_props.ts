@@ -16,6 +16,11 @@ export interface InappWebviewProps {
   title: string;
   /** The article's address on the market's site; may be empty. */
   url: string;
+  /**
+   * Opened from an address, which names the article alone: the title bar shows the record's title
+   * and the record's address is the pictures' base.
+   */
+  fromAddress?: boolean;
 }
 
 export interface InappWebviewUrlProps {
@@ -125,6 +130,7 @@ export type TransactionListName =
 /** Every screen that can be pushed, by name, with what it is opened with. */
 export interface ScreenProps {
   SettingPage: NoProps;
+  DownloadsPage: NoProps;
   SearchPage: SearchPageProps;
   ListPage: ListPageProps;
   InappWebview: InappWebviewProps;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { AddressBook } from '#/common/nav/address_book';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { ScreenTable } from '#/common/nav/screen_props';
 import { StackNavigator, type StackElement } from '#/common/nav/stack_navigator';
@@ -80,6 +81,40 @@ describe('StackNavigator.open', () => {
     const element = pushed[0]?.();
     expect(element?.type).toBe(Detail);
     expect(element?.props).toEqual({ bianh: 'BH-7' });
+  });
+});
+
+describe('StackNavigator addresses', () => {
+  const Detail: ComponentType<{ bianh: string }> = () => null;
+  const screens: ScreenTable = { OutBlockDetailPage: () => Promise.resolve(Detail) };
+  const book: AddressBook = {
+    addressOf: (target) =>
+      target.screen === 'OutBlockDetailPage' ? `/block/${target.props.bianh}` : undefined,
+    targetAt: () => undefined,
+  };
+
+  async function openBlock(addresses: () => Promise<AddressBook>) {
+    window.history.replaceState(null, '', '/');
+    const navigator = new StackNavigator({}, noBase, screens, addresses);
+    const { nav, pushed, finish } = fakeNav();
+    navigator.attach(nav);
+    const opening = navigator.open('OutBlockDetailPage', { bianh: 'BH-7' });
+    await settle();
+    finish();
+    await opening;
+    return pushed;
+  }
+
+  it("puts the pushed screen's address into the location", async () => {
+    await openBlock(() => Promise.resolve(book));
+    expect(window.location.hash).toBe('#/block/BH-7');
+    expect(window.history.state).toEqual({ velmoraDepth: 1 });
+  });
+
+  it('still pushes the screen when the table cannot be loaded, without an address', async () => {
+    const pushed = await openBlock(() => Promise.reject(new Error('offline')));
+    expect(pushed).toHaveLength(1);
+    expect(window.location.hash).toBe('');
   });
 });
 

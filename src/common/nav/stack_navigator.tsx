@@ -1,4 +1,5 @@
-import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
+import type { LoadAddressBook } from '#/common/nav/address_book';
+import type { Navigator, OpenArgs, ScreenBuilder, ScreenTarget } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { log } from '#/platform/log';
@@ -37,6 +38,8 @@ export class StackNavigator implements Navigator {
     /** Shows a route's screen as the base layer. */
     private readonly showBase: (build: ScreenBuilder) => void,
     private readonly screens: ScreenTable,
+    /** Gives every pushed screen its address in the location; none in tests that need no addresses. */
+    private readonly addresses?: LoadAddressBook,
   ) {}
 
   attach = (stack: StackElement | null): void => {
@@ -76,8 +79,12 @@ export class StackNavigator implements Navigator {
     try {
       const load = this.screens[name];
       if (!load) return;
-      const [Screen, stack] = await Promise.all([load(), this.ready()]);
-      this.history.pushed();
+      const [Screen, stack, address] = await Promise.all([
+        load(),
+        this.ready(),
+        this.addressOf({ screen: name, props: props ?? {} } as ScreenTarget),
+      ]);
+      this.history.pushed(address);
       const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
       await stack.push(build);
     } catch (error) {
@@ -87,6 +94,17 @@ export class StackNavigator implements Navigator {
       this.pushing = false;
     }
   };
+
+  /** A table that cannot be loaded costs the address, never the screen. */
+  private async addressOf(target: ScreenTarget): Promise<string | undefined> {
+    if (!this.addresses) return undefined;
+    try {
+      return (await this.addresses()).addressOf(target);
+    } catch (error) {
+      log.debug('no address for the screen', error);
+      return undefined;
+    }
+  }
 
   pop = (): Promise<void> => this.history.back();
 

@@ -5,6 +5,7 @@ import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { ProgressTitleBar } from '#/common/ui/bars/progress_title_bar';
 import { IconButton } from '#/common/ui/bars/title_bar';
+import { addressOf } from '#/pages/addresses';
 import { composeArticlePage, decodeContent } from '#/pages/article/compose_article';
 import {
   InappWebviewState,
@@ -24,7 +25,10 @@ const deps: InappWebviewDeps = {
   compose: composeArticlePage,
   decode: decodeContent,
   share,
-  downloadFile: (url) => DownloadManager.downloadFile(url),
+  downloadFile: (url, { id, title }) => {
+    const address = addressOf({ screen: 'InappWebview', props: { id, title, url: '' } });
+    DownloadManager.downloadFile(url, address === undefined ? null : { title, address });
+  },
   launcher,
 };
 
@@ -70,10 +74,11 @@ function ShareSheet({ isOpen, onClosed, onSelect }: ShareSheetProps) {
 }
 
 /** One article of the information service, composed for the phone, with sharing. */
-export function InappWebview({ id, title, url }: InappWebviewProps) {
-  const [{ progress, pageHtml, loaded, shown }, state] = useScreenState(
-    () => new InappWebviewState({ id, url }, deps),
+export function InappWebview({ id, title: openerTitle, url, fromAddress }: InappWebviewProps) {
+  const [{ progress, pageHtml, loaded, shown, recordTitle }, state] = useScreenState(
+    () => new InappWebviewState({ id, url, fromAddress }, deps),
   );
+  const title = fromAddress ? recordTitle : openerTitle;
   const [sheetOpen, setSheetOpen] = useState(false);
   const _showSheet = () => setSheetOpen(true);
 

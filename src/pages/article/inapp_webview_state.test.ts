@@ -45,7 +45,12 @@ function heldRequest() {
   return { openScope, paths, signals, answer: (value: Result<unknown>) => release(value) };
 }
 
-function setup(args = { id: 'a 1', url: 'http://host/bin/site/a1.html' }) {
+function setup(
+  args: { id: string; url: string; fromAddress?: boolean } = {
+    id: 'a 1',
+    url: 'http://host/bin/site/a1.html',
+  },
+) {
   const request = heldRequest();
   const shared: ShareMap[] = [];
   const downloads: string[] = [];
@@ -87,7 +92,13 @@ afterEach(() => {
 describe('opening and composing', () => {
   it('asks for the article with the id percent-encoded, then composes, then shows 200 ms later', async () => {
     const { state, request } = setup();
-    expect(state.getSnapshot()).toEqual({ progress: 0.1, pageHtml: '<p></p>', loaded: false, shown: false });
+    expect(state.getSnapshot()).toEqual({
+      progress: 0.1,
+      pageHtml: '<p></p>',
+      loaded: false,
+      shown: false,
+      recordTitle: '',
+    });
 
     void state._getHtmlString();
     expect(request.paths).toEqual(['/v3/app/api/detail?id=a%201']);
@@ -122,7 +133,13 @@ describe('opening and composing', () => {
     void state._getHtmlString();
     request.answer(answer);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.getSnapshot()).toEqual({ progress: 0.1, pageHtml: '<p></p>', loaded: false, shown: false });
+    expect(state.getSnapshot()).toEqual({
+      progress: 0.1,
+      pageHtml: '<p></p>',
+      loaded: false,
+      shown: false,
+      recordTitle: '',
+    });
   });
 
   it('keeps the share title and address of a valid answer whose content is empty', async () => {
@@ -132,6 +149,24 @@ describe('opening and composing', () => {
     await settle();
     expect(state.getSnapshot().loaded).toBe(false);
     expect(state.shareTitle).toBe('挂牌出让公告');
+  });
+});
+
+describe('opened from an address', () => {
+  it("titles itself with the record and takes the pictures' base from it; an opener's screen does not", async () => {
+    const fromAddress = setup({ id: 'a 1', url: '', fromAddress: true });
+    void fromAddress.state._getHtmlString();
+    fromAddress.request.answer(success(ANSWER));
+    await settle();
+    expect(fromAddress.state.getSnapshot().recordTitle).toBe('挂牌出让公告');
+    expect(fromAddress.state.getSnapshot().pageHtml).toContain('data-url="http://host/bin/site/a1.html"');
+
+    const opened = setup({ id: 'a 1', url: '' });
+    void opened.state._getHtmlString();
+    opened.request.answer(success(ANSWER));
+    await settle();
+    expect(opened.state.getSnapshot().recordTitle).toBe('');
+    expect(opened.state.getSnapshot().pageHtml).toContain('data-url=""');
   });
 });
 

@@ -43,6 +43,8 @@ export interface InappWebviewSnapshot {
   readonly loaded: boolean;
   /** The web view is visible. */
   readonly shown: boolean;
+  /** The record's title, once it has come, for a screen opened from an address. */
+  readonly recordTitle: string;
 }
 
 /** The screen's requests (a `RequestScope`). */
@@ -56,7 +58,8 @@ export interface InappWebviewDeps {
   /** Base64 content to text; throws on invalid Base64 or UTF-8. */
   decode(content: string): string;
   share(map: ShareMap): Promise<unknown>;
-  downloadFile(url: string): void;
+  /** Downloads a document the article links to; `article` is where it was found. */
+  downloadFile(url: string, article: { id: string; title: string }): void;
   /** Takes tapped links of other schemes (telephone, mail) to the device's applications. */
   launcher: Launcher;
   debug?(line: string): void;
@@ -80,10 +83,16 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   controller: EmbeddedWebViewController | undefined;
 
   constructor(
-    private readonly args: { id: string; url: string },
+    private readonly args: { id: string; url: string; fromAddress?: boolean },
     private readonly deps: InappWebviewDeps,
   ) {
-    super({ progress: INITIAL_PROGRESS, pageHtml: INITIAL_PAGE_HTML, loaded: false, shown: false });
+    super({
+      progress: INITIAL_PROGRESS,
+      pageHtml: INITIAL_PAGE_HTML,
+      loaded: false,
+      shown: false,
+      recordTitle: '',
+    });
   }
 
   protected override start(): void {
@@ -114,8 +123,10 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
       decoded = this.deps.decode(article.content);
       this.shareTitle = article.title;
       this.shareUrl = article.url;
+      // An address names the article alone: what its opener would have given comes from the record.
+      if (this.args.fromAddress) this.update({ recordTitle: article.title });
       if (decoded === '') return;
-      pageHtml = this.deps.compose(decoded, this.args.url);
+      pageHtml = this.deps.compose(decoded, this.args.fromAddress ? article.url : this.args.url);
     } catch {
       return;
     }
@@ -143,7 +154,7 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   }
 
   onDownloadStart(url: string): void {
-    this.deps.downloadFile(url);
+    this.deps.downloadFile(url, { id: this.args.id, title: this.shareTitle });
   }
 
   /**

@@ -1,15 +1,21 @@
 import { Fragment, type ReactNode } from 'react';
 import { DownloadManager } from '#/common/download/download';
-import { useNavigator, type Navigator } from '#/common/nav/navigator';
+import type { DownloadSource } from '#/common/download/downloads_store';
+import { useNavigator, type Navigator, type ScreenTarget } from '#/common/nav/navigator';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { ProgressTitleBar } from '#/common/ui/bars/progress_title_bar';
+import { ShareLinkButton } from '#/common/ui/bars/share_link_button';
 import { CardLink, SectionCard, ThinDivider } from '#/common/ui/cards/section_card';
 import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
+import { addressOf, linkOf } from '#/pages/addresses';
 import type { DetailBuilder, DetailEntry, DetailLink } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState } from '#/pages/trade_page/block_detail_state';
 import type { JsonRecord } from '#/service';
 import '#/pages/trade_page/block_detail.css';
+
+type Heading = Extract<DetailEntry, { kind: 'heading' }>;
+const isHeading = (entry: DetailEntry): entry is Heading => entry.kind === 'heading';
 
 /** The name large and bold, the announcement number small under it, on the page background. */
 export function BlockHeading({
@@ -31,9 +37,9 @@ export function BlockHeading({
   );
 }
 
-function openLink(link: DetailLink, navigator: Navigator): void {
+function openLink(link: DetailLink, navigator: Navigator, source: DownloadSource | null): void {
   if (link.opens === 'schedule') void navigator.open('BlockSchedulePage', { dkggh: link.dkggh });
-  else DownloadManager.downloadFile(link.address);
+  else DownloadManager.downloadFile(link.address, source && { ...source, document: link.text });
 }
 
 function Entry({ entry, onLink }: { entry: DetailEntry; onLink: (link: DetailLink) => void }) {
@@ -62,7 +68,9 @@ export interface BlockDetailScreenProps {
   title: string;
   bianh: string;
   builder: DetailBuilder;
-  /** Buttons at the end of the title bar. */
+  /** The screen as its address names it: what "分享" links to and downloads say they came from. */
+  self: ScreenTarget;
+  /** Buttons at the end of the title bar, before "分享". */
   titleEnd?: ReactNode;
   /** A card right under the heading, once the content is shown. */
   afterHeading?: ReactNode;
@@ -75,6 +83,7 @@ export function BlockDetailScreen({
   title,
   bianh,
   builder,
+  self,
   titleEnd,
   afterHeading,
   onRecord,
@@ -83,14 +92,30 @@ export function BlockDetailScreen({
   const [{ progress, loaded, content }] = useScreenState(
     () => new BlockDetailState(bianh, builder, {}, onRecord),
   );
+  const name = content.find(isHeading)?.name ?? '';
+  const address = addressOf(self);
+  const source = address === undefined ? null : { title: name, address };
 
   return (
-    <Page titleBar={<ProgressTitleBar title={title} progress={progress} end={titleEnd} />}>
+    <Page
+      titleBar={
+        <ProgressTitleBar
+          title={title}
+          progress={progress}
+          end={
+            <>
+              {titleEnd}
+              <ShareLinkButton title={name} link={linkOf(self)} />
+            </>
+          }
+        />
+      }
+    >
       <div className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (
             <Fragment key={index}>
-              <Entry entry={entry} onLink={(link) => openLink(link, navigator)} />
+              <Entry entry={entry} onLink={(link) => openLink(link, navigator, source)} />
               {entry.kind === 'heading' && afterHeading}
             </Fragment>
           ))}

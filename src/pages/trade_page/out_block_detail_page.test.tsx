@@ -60,13 +60,17 @@ beforeEach(() => {
 });
 
 describe('OutBlockDetailPage', () => {
-  it('lists only the documents flagged "1", in order, and hands a tapped one to the download manager', async () => {
+  it('lists only the documents flagged "1", in order, and hands a tapped one to the download manager with the block it is of', async () => {
     const download = vi.spyOn(DownloadManager, 'downloadFile').mockImplementation(() => undefined);
     const documents = await renderPage(<OutBlockDetailPage bianh="BH-7" />, '相关文档下载');
     expect(service.urls()[0]).toMatch(/\/v3\/app\/api\/dkxx_detail\?bh=BH-7$/);
     expect(names(within(documents).getAllByRole('button'))).toEqual(['答疑纪要', '预合同']);
     await userEvent.click(within(documents).getByRole('button', { name: '预合同' }));
-    expect(download).toHaveBeenCalledExactlyOnceWith(`/bin/file/yht/${encodeURIComponent(DKGGH)}/yht.doc`);
+    expect(download).toHaveBeenCalledExactlyOnceWith(`/bin/file/yht/${encodeURIComponent(DKGGH)}/yht.doc`, {
+      title: '甲地块',
+      address: '/block/BH-7',
+      document: '预合同',
+    });
   });
 
   it('opens the schedule with the announcement number', async () => {

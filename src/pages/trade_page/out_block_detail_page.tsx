@@ -18,6 +18,7 @@ export function OutBlockDetailPage({ bianh }: OutBlockDetailPageProps) {
       title="出让地块"
       bianh={bianh}
       builder={blockDetailBuilder}
+      self={{ screen: 'OutBlockDetailPage', props: { bianh } }}
       onRecord={state.loaded}
       titleEnd={<FollowToggle followed={follow.followed} ready={follow.ready} onToggle={state.toggle} />}
       afterHeading={follow.changes.length > 0 && <RecentChanges lines={follow.changes} />}

@@ -9,6 +9,8 @@ function engine() {
     registerCallback: vi.fn<(callback: DownloadCallback) => void>(),
     enqueue: vi.fn(() => Promise.resolve('task-1')),
     open: vi.fn(() => Promise.resolve(true)),
+    openFile: vi.fn(() => Promise.resolve(true)),
+    finished: vi.fn(() => undefined),
   };
 }
 

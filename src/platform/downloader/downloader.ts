@@ -1,12 +1,17 @@
 import { log } from '#/platform/log';
 import { config } from '#/config';
-import type { DownloadCallback, EnqueueRequest } from '#/platform/downloader/downloader_common';
+import type {
+  DownloadCallback,
+  DownloadedFile,
+  EnqueueRequest,
+} from '#/platform/downloader/downloader_common';
 import { folders } from '#/platform/folders';
 import { isNative } from '#/platform/runtime';
 
 export {
   DownloadTaskStatus,
   type DownloadCallback,
+  type DownloadedFile,
   type EnqueueRequest,
 } from '#/platform/downloader/downloader_common';
 
@@ -28,9 +33,15 @@ export interface BackgroundDownloader {
   enqueue(request: EnqueueRequest): Promise<string>;
   /** Opens a finished task's file in a viewer; false when it cannot be opened. */
   open(taskId: string): Promise<boolean>;
+  /** The file a task wrote, once it has completed (in this run of the app). */
+  finished(taskId: string): Promise<DownloadedFile | undefined>;
+  /** Opens a file downloaded before, in this run or an earlier one; false when it cannot be opened. */
+  openFile(file: DownloadedFile): Promise<boolean>;
 }
 
-type Engine = Pick<BackgroundDownloader, 'registerCallback' | 'enqueue' | 'open'>;
+type Engine = Pick<BackgroundDownloader, 'registerCallback' | 'enqueue' | 'open' | 'openFile'> & {
+  finished(taskId: string): DownloadedFile | undefined;
+};
 
 /**
  * The transfer engine of this platform, loaded on its own: nothing is downloaded before the user
@@ -81,6 +92,18 @@ export class Downloader implements BackgroundDownloader {
   async open(taskId: string): Promise<boolean> {
     try {
       return await (await this.engineLoaded()).open(taskId);
+    } catch {
+      return false;
+    }
+  }
+
+  async finished(taskId: string): Promise<DownloadedFile | undefined> {
+    return (await this.engineLoaded()).finished(taskId);
+  }
+
+  async openFile(file: DownloadedFile): Promise<boolean> {
+    try {
+      return await (await this.engineLoaded()).openFile(file);
     } catch {
       return false;
     }

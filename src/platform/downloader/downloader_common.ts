@@ -27,6 +27,16 @@ export interface EnqueueRequest {
   openFileFromNotification: boolean;
 }
 
+/** A finished task's file: where it is, what it is called, what it holds and how big it is. */
+export interface DownloadedFile {
+  readonly path: string;
+  readonly name: string;
+  /** Its media type when the transfer told it, else empty. */
+  readonly type: string;
+  /** Bytes. */
+  readonly size: number;
+}
+
 /**
  * The address to fetch: relative addresses are taken under the service's base address (the service
  * hands out "/bin/file/…"), and only http and https are ever downloaded.
@@ -197,7 +207,20 @@ export abstract class TaskDownloader {
     return Promise.resolve(taskId);
   }
 
-  abstract open(taskId: string): Promise<boolean>;
+  protected readonly files = new Map<string, DownloadedFile>();
+
+  /** The file a task wrote, once it has completed. */
+  finished(taskId: string): DownloadedFile | undefined {
+    return this.files.get(taskId);
+  }
+
+  open(taskId: string): Promise<boolean> {
+    const file = this.files.get(taskId);
+    return file ? this.openFile(file) : Promise.resolve(false);
+  }
+
+  /** Hands a downloaded file to the platform's viewer; false when it cannot (it is gone, say). */
+  abstract openFile(file: DownloadedFile): Promise<boolean>;
 
   /** An address that resolves to no web address fails at once; any other is enqueued. */
   private async start(taskId: string, request: EnqueueRequest): Promise<void> {

@@ -62,7 +62,10 @@ function setup({ existing = [], viewerFails = false, listenerFailures = 0 }: Set
   const deps: DeviceDownloaderDeps = {
     transfer,
     viewer,
-    folders: { exists: (path) => Promise.resolve(existing.includes(path)) },
+    folders: {
+      exists: (path) => Promise.resolve(existing.includes(path)),
+      stat: (path) => Promise.resolve(path.endsWith('.doc') ? { size: 2048, mtime: 1 } : null),
+    },
     apiBase: BASE,
     defer: (run) => setTimeout(run, 0),
   };
@@ -325,6 +328,21 @@ describe('DeviceDownloader opening', () => {
 
     expect(await t.downloader.open(taskId)).toBe(opened);
     expect(t.viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path });
+  });
+
+  it('tells the finished file with the size the file has', async () => {
+    const t = setup();
+    const taskId = await t.enqueue(DOC);
+    await t.transfersStarted(1);
+    expect(t.downloader.finished(taskId)).toBeUndefined();
+    t.transfers[0]?.succeed({ path: `${FOLDER}/crwj.doc` });
+    await t.finished(taskId);
+    expect(t.downloader.finished(taskId)).toEqual({
+      path: `${FOLDER}/crwj.doc`,
+      name: 'crwj.doc',
+      type: '',
+      size: 2048,
+    });
   });
 
   it('answers false without asking the viewer for a task still running or unknown', async () => {

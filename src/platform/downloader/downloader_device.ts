@@ -5,6 +5,7 @@ import {
   DownloadTaskStatus,
   percentOf,
   TaskDownloader,
+  type DownloadedFile,
   type EnqueueRequest,
 } from '#/platform/downloader/downloader_common';
 import { folders, type Folders } from '#/platform/folders';
@@ -16,7 +17,7 @@ export type DeviceViewer = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
 export interface DeviceDownloaderDeps {
   transfer: DeviceTransfer;
   viewer: DeviceViewer;
-  folders: Pick<Folders, 'exists'>;
+  folders: Pick<Folders, 'exists' | 'stat'>;
   /** The information service's base address, for relative document addresses. */
   apiBase: string;
   /** Runs a task outside the caller's turn, so no report is ever made inside `enqueue`. */
@@ -68,19 +69,16 @@ export class DeviceDownloader extends TaskDownloader {
   private readonly transferring = new Map<string, Transferring>();
   /** The last task of each address: the next one for that address waits for it. */
   private readonly queues = new Map<string, Promise<void>>();
-  private readonly finished = new Map<string, string>();
   private listening: Promise<PluginListenerHandle> | undefined;
 
   constructor(private readonly deps: DeviceDownloaderDeps) {
     super('device', deps.defer, (path) => deps.folders.exists(path), deps.apiBase);
   }
 
-  async open(taskId: string): Promise<boolean> {
-    const location = this.finished.get(taskId);
-    if (location === undefined) return false;
+  async openFile(file: DownloadedFile): Promise<boolean> {
     try {
       // Rejects when the device has no viewer for the type, or the file is gone.
-      await this.deps.viewer.openDocumentFromLocalPath({ path: localPath(location) });
+      await this.deps.viewer.openDocumentFromLocalPath({ path: localPath(file.path) });
       return true;
     } catch {
       return false;
@@ -124,7 +122,8 @@ export class DeviceDownloader extends TaskDownloader {
     let path: string | undefined;
     try {
       await this.listen();
-      path = (await this.names.pick(request.savedDir, url)).path;
+      const picked = await this.names.pick(request.savedDir, url);
+      path = picked.path;
       this.transferring.set(key, { taskId, reported: 0 });
       this.report(taskId, DownloadTaskStatus.running, 0);
       let result: { path?: string };
@@ -134,7 +133,10 @@ export class DeviceDownloader extends TaskDownloader {
         // Before the final report: a late event must not reopen the dialog after "complete".
         this.transferring.delete(key);
       }
-      this.finished.set(taskId, result.path ?? path);
+      const location = result.path ?? path;
+      // The plugin tells no size; the file does.
+      const size = (await this.deps.folders.stat(location).catch(() => null))?.size ?? 0;
+      this.files.set(taskId, { path: location, name: picked.name, type: '', size });
       this.report(taskId, DownloadTaskStatus.complete, 100);
     } catch {
       if (path !== undefined) this.names.release(path);

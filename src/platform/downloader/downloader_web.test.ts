@@ -217,6 +217,26 @@ describe('WebDownloader.open', () => {
     expect(await opened?.blob.text()).toBe('{\\r');
   });
 
+  it('tells the finished file, and opens it from the store in a later run of the app', async () => {
+    const t = setup({
+      response: () =>
+        new Response(new Uint8Array([1, 2, 3, 4]), { headers: { 'content-type': 'application/pdf' } }),
+    });
+    const taskId = await t.enqueue('/files/a.pdf');
+    await t.finished(taskId);
+    const file = t.downloader.finished(taskId);
+    expect(file).toEqual({ path: `${FOLDER}/a.pdf`, name: 'a.pdf', type: 'application/pdf', size: 4 });
+
+    // A new downloader over the same store, as after a restart, without the network.
+    t.deps.fetch = () => Promise.reject(new TypeError('offline'));
+    const later = new WebDownloader(t.deps);
+    expect(await later.open(taskId)).toBe(false);
+    expect(file && (await later.openFile(file))).toBe(true);
+    expect([...new Uint8Array(await (t.opened.at(-1)?.blob.arrayBuffer() ?? new ArrayBuffer(0)))]).toEqual([
+      1, 2, 3, 4,
+    ]);
+  });
+
   it('answers false for an unknown task, a file that is gone, or a browser that refuses', async () => {
     const t = setup({ failRead: true });
     expect(await t.downloader.open('web-unknown')).toBe(false);

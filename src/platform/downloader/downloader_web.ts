@@ -2,6 +2,7 @@ import {
   DownloadTaskStatus,
   percentOf,
   TaskDownloader,
+  type DownloadedFile,
   type EnqueueRequest,
 } from '#/platform/downloader/downloader_common';
 import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
@@ -17,12 +18,6 @@ export interface WebDownloaderDeps {
   defer: (run: () => void) => void;
 }
 
-interface FinishedFile {
-  path: string;
-  name: string;
-  type: string;
-}
-
 /** Content-Length when it counts the bytes the reader will see (not when the body is encoded). */
 function lengthOf(response: Response): number | null {
   const encoding = response.headers.get('content-encoding');
@@ -33,18 +28,15 @@ function lengthOf(response: Response): number | null {
 
 /**
  * The browser's background downloader: a fetch whose body is read chunk by chunk for progress,
- * stored in the app's folder of the web file store, and opened later as a blob.
+ * stored in the app's folder of the web file store, and opened from there as a blob, so a document
+ * opens again without the network.
  */
 export class WebDownloader extends TaskDownloader {
-  private readonly finished = new Map<string, FinishedFile>();
-
   constructor(private readonly deps: WebDownloaderDeps) {
     super('web', deps.defer, (path) => deps.folders.exists(path), deps.apiBase);
   }
 
-  async open(taskId: string): Promise<boolean> {
-    const file = this.finished.get(taskId);
-    if (!file) return false;
+  async openFile(file: DownloadedFile): Promise<boolean> {
     try {
       const bytes = base64ToBytes(await this.deps.folders.readFile(file.path));
       return this.deps.openBlob(new Blob([bytes], { type: file.type }), file.name);
@@ -62,7 +54,7 @@ export class WebDownloader extends TaskDownloader {
       target = await this.names.pick(request.savedDir, url);
       await this.deps.folders.writeFile(target.path, bytesToBase64(bytes));
       const type = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
-      this.finished.set(taskId, { path: target.path, name: target.name, type });
+      this.files.set(taskId, { path: target.path, name: target.name, type, size: bytes.length });
       this.report(taskId, DownloadTaskStatus.complete, 100);
     } catch {
       if (target) this.names.release(target.path);
