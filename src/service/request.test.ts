@@ -150,13 +150,19 @@ describe('the time limit', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('still ends with the screen: its signal aborts the request before the limit', async () => {
+  it('still ends with the screen: its signal aborts the request, and the timer goes at once', async () => {
     const screen = new AbortController();
-    const { service, answered } = timed({ signal: screen.signal });
+    vi.useFakeTimers();
+    const service = held();
+    let answer: unknown;
+    void getJson('/x', { base: 'http://s', fetch: service.fetch, signal: screen.signal }).then(
+      (a) => (answer = a),
+    );
+    const answered = () => answer;
     screen.abort();
     await vi.advanceTimersByTimeAsync(0);
     expect(service.request(0).signal?.aborted).toBe(true);
-    expect(answered()).toMatchObject({ ok: false, reason: expect.stringContaining('AbortError') });
+    expect(answered()).toMatchObject({ ok: false, reason: expect.stringContaining('aborted') });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -62,25 +62,29 @@ export function requestAddress(path: string, base: string = config.apiBase): str
 
 /**
  * A signal that aborts with `outer` (the screen closing) or when the time limit runs out, whichever
- * comes first; `expired` resolves at the time limit. `release` stops both watches.
+ * comes first; `ended` then answers the failure at once, so a request never outlives either.
+ * `release` stops the timer and the watch.
  */
 function timeLimit(outer: AbortSignal | undefined, ms: number) {
   const controller = new AbortController();
-  const follow = () => controller.abort(outer?.reason);
+  let end: (failed: Result<never>) => void = () => undefined;
+  const ended = new Promise<Result<never>>((resolve) => (end = resolve));
+  const timer = setTimeout(() => {
+    controller.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError'));
+    end(failure(`request timed out after ${ms} ms`));
+  }, ms);
+  const follow = () => {
+    clearTimeout(timer);
+    controller.abort(outer?.reason);
+    end(failure(`request aborted: ${String(outer?.reason)}`));
+  };
   if (outer?.aborted) follow();
   else outer?.addEventListener('abort', follow, { once: true });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<Result<never>>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError'));
-      resolve(failure(`request timed out after ${ms} ms`));
-    }, ms);
-  });
   const release = () => {
     clearTimeout(timer);
     outer?.removeEventListener('abort', follow);
   };
-  return { signal: controller.signal, expired, release };
+  return { signal: controller.signal, ended, release };
 }
 
 /**
@@ -92,7 +96,7 @@ export async function getJson(path: string, options: RequestOptions = {}): Promi
   const limit = timeLimit(options.signal, options.timeoutMs ?? config.requestTimeoutMs);
   try {
     // The race also ends a fetch that does not honour its signal.
-    return await Promise.race([exchange(path, options, limit.signal), limit.expired]);
+    return await Promise.race([exchange(path, options, limit.signal), limit.ended]);
   } finally {
     limit.release();
   }

@@ -54,8 +54,13 @@ export class RequestScope {
     const answer = await this.get(path, parse);
     if (answer === undefined || !answer.ok) return answer;
     const read = reader(answer.value);
-    if (read.ok && keep) this.copies?.keep(this.address(path), JSON.stringify(answer.value));
+    if (read.ok && keep) this.keep(path, answer.value);
     return read;
+  }
+
+  /** Keeps `body`, a good answer to `path`, as the copy a later failure shows. */
+  keep(path: string, body: unknown): void {
+    this.copies?.keep(this.address(path), JSON.stringify(body));
   }
 
   /**

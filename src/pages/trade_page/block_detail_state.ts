@@ -1,5 +1,5 @@
 import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
-import { BLOCK_DETAIL_BY_BH, detailAddress, type JsonRecord, type RequestScope } from '#/service';
+import { BLOCK_DETAIL_BY_BH, detailAddress, type JsonRecord } from '#/service';
 import type { DetailBuilder, DetailEntry } from '#/pages/trade_page/block_detail_model';
 
 const PROGRESS_START = 0.2;
@@ -33,8 +33,8 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
     return this.loadRecord();
   }
 
-  protected request(scope: RequestScope) {
-    return scope.loadRecord(detailAddress(BLOCK_DETAIL_BY_BH, this.bianh));
+  protected request() {
+    return { path: detailAddress(BLOCK_DETAIL_BY_BH, this.bianh) };
   }
 
   protected build(record: JsonRecord): void {

@@ -1,13 +1,6 @@
 import { log } from '#/platform/log';
 import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
-import {
-  detailAddress,
-  replaceNbsp,
-  SCHEDULE_BY_BH,
-  type JsonRecord,
-  type RequestScope,
-  type Result,
-} from '#/service';
+import { detailAddress, replaceNbsp, SCHEDULE_BY_BH, type JsonRecord, type Result } from '#/service';
 import { buildSchedule, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
 export interface ScheduleSnapshot {
@@ -35,8 +28,8 @@ export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
     return this.loadRecord();
   }
 
-  protected request(scope: RequestScope) {
-    return scope.loadRecord(detailAddress(SCHEDULE_BY_BH, this.dkggh), { beforeParse: replaceNbsp });
+  protected request() {
+    return { path: detailAddress(SCHEDULE_BY_BH, this.dkggh), beforeParse: replaceNbsp };
   }
 
   protected override onFailure(answer: Extract<Result<JsonRecord>, { ok: false }>): void {
