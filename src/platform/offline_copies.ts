@@ -7,7 +7,7 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
  */
 
 /** What a kept body costs against the budget: its address and text as UTF-8. */
-export interface CopyEntry {
+interface CopyEntry {
   readonly address: string;
   readonly bytes: number;
   /** Milliseconds since the epoch. */

@@ -21,6 +21,7 @@ import {
   type ReadOptions,
   type Recalled,
   type Result,
+  type ScopeOptions,
 } from '#/service';
 
 /**
@@ -47,6 +48,8 @@ export interface PagedListOptions<M> {
    * is called as it is, and its answers after the screen closed are dropped all the same.
    */
   request?: PageRequest;
+  /** Base address, fetch and kept copies of the default requests: the deployment's and the app's. */
+  service?: ScopeOptions;
   /** Where the copy of page 1 comes from when it fails: the kept answers unless `request` is given. */
   recall?: PageRecall;
 }
@@ -105,7 +108,7 @@ export class PagedListState<M> extends Store<PagedListSnapshot<M>> {
 
   protected override start(scope: ScreenScope): void {
     const given = this.options.request;
-    const requests = new RequestScope(scope.signal, { copies: appCopies });
+    const requests = new RequestScope(scope.signal, { copies: appCopies, ...this.options.service });
     this.request = given
       ? (path, options) => (scope.ended ? Promise.resolve(undefined) : scope.guard(given(path, options)))
       : (path, options) => requests.getPage(path, options);

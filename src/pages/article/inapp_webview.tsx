@@ -81,6 +81,7 @@ export function InappWebview({ id, title, url }: InappWebviewProps) {
   return (
     <Page
       className="vg-inapp-webview"
+      shownCopies={state.shownCopies}
       titleBar={
         <ProgressTitleBar
           title={title}

@@ -65,10 +65,10 @@ export interface BlockDetailScreenProps {
 /** The block and result detail screens: one record of the block detail endpoint as a column of cards. */
 export function BlockDetailScreen({ title, bianh, builder }: BlockDetailScreenProps) {
   const navigator = useNavigator();
-  const [{ progress, loaded, content }] = useScreenState(() => new BlockDetailState(bianh, builder));
+  const [{ progress, loaded, content }, state] = useScreenState(() => new BlockDetailState(bianh, builder));
 
   return (
-    <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>
+    <Page titleBar={<ProgressTitleBar title={title} progress={progress} />} shownCopies={state.shownCopies}>
       <div className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (

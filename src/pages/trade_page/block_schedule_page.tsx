@@ -27,10 +27,10 @@ function Entry({ entry }: { entry: ScheduleEntry }) {
 
 /** The timetable of one block's transfer, one card per trading step. */
 export function BlockSchedulePage({ dkggh }: BlockSchedulePageProps) {
-  const [{ loaded, content }] = useScreenState(() => new BlockScheduleState(dkggh));
+  const [{ loaded, content }, state] = useScreenState(() => new BlockScheduleState(dkggh));
 
   return (
-    <Page titleBar={<TitleBar title="地块进度安排表" />}>
+    <Page titleBar={<TitleBar title="地块进度安排表" />} shownCopies={state.shownCopies}>
       <div className="block-detail__body">
         {loaded && content.map((entry, index) => <Entry key={index} entry={entry} />)}
       </div>
