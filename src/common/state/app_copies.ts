@@ -11,24 +11,15 @@ type Shelf = Pick<CopyStore, 'keep' | 'recall' | 'drop'>;
  * nothing and recalls nothing; a screen only loses its copies.
  */
 export function lazyCopies(store: { loaded: Promise<Shelf>; now(): Promise<Shelf> }): AnswerCopies {
-  const quietly = (what: string) => (error: unknown) =>
-    log.debug(`offline copy not ${what}: ${String(error)}`);
+  const quietly = (error: unknown) => log.debug('offline copies unavailable', error);
   return {
-    keep(address, body) {
-      store.loaded.then((shelf) => shelf.keep(address, body)).catch(quietly('kept'));
-    },
-    recall(address) {
-      return store
+    keep: (address, body) => void store.loaded.then((shelf) => shelf.keep(address, body)).catch(quietly),
+    recall: (address) =>
+      store
         .now()
         .then((shelf) => shelf.recall(address))
-        .catch((error: unknown) => {
-          quietly('read')(error);
-          return undefined;
-        });
-    },
-    drop(address) {
-      store.loaded.then((shelf) => shelf.drop(address)).catch(quietly('dropped'));
-    },
+        .catch((error: unknown) => void quietly(error)),
+    drop: (address) => void store.loaded.then((shelf) => shelf.drop(address)).catch(quietly),
   };
 }
 
@@ -40,7 +31,8 @@ const NO_COPIES: AnswerCopies = {
 
 /**
  * The app's kept answers. Writing can wait until start-up is over, so the store's code stays out of
- * the first screen's; a failed load asks for it at once.
+ * the first screen's; a failed load asks for it at once. Without IndexedDB (a test under Node)
+ * nothing is kept.
  */
 export const appCopies: AnswerCopies =
   typeof indexedDB === 'undefined'
