@@ -28,9 +28,10 @@ export interface CopyStoreOptions {
 }
 
 /**
- * 4 MiB: a list's first page or a block's detail is 2 to 6 KiB of JSON and an article 10 to 60 KiB,
- * so several hundred screens fit, far more than a person opens between two good connections, and
- * the web view's storage (shared with the picture cache) stays small.
+ * 4 MiB: a block's detail or schedule is about 1 KiB of JSON, a list's first page 2 to 3 KiB and an
+ * article 4 KiB and more (200 details of the sample service take 215 KiB), so thousands of screens
+ * fit, far more than a person opens between two good connections, and a few long articles cannot
+ * push everything else out; the web view's storage, shared with the picture cache, stays small.
  */
 export const COPY_BUDGET = 4 * 2 ** 20;
 const DB_NAME = 'velmora-copies';
