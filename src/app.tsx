@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { loadOnce } from '#/common/nav/address_book';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
+import { OfflineBar, useOnline } from '#/common/ui/bars/offline_bar';
 import { MyHomePage } from '#/pages/main_page';
 import { preferences } from '#/platform/preferences';
 import { SCREENS } from '#/pages/screens';
@@ -25,9 +26,9 @@ const guide: ScreenBuilder = () => (
 );
 
 /**
- * The application frame: title, the one named route, and the guide or the main screen. The theme's
- * colours are the stylesheet's (common/theme/theme.css). The frame element is Ionic's, written as a
- * plain tag: the toolkit defines it once the first frame has been shown.
+ * The application frame: title, the one named route, and the guide or the main screen, under the
+ * offline bar. The theme's colours are the stylesheet's (common/theme/theme.css). The frame element
+ * is Ionic's, written as a plain tag: the toolkit defines it once the first frame has been shown.
  */
 export function MyApp() {
   useEffect(() => {
@@ -40,9 +41,14 @@ export function MyApp() {
     preferences.getBool('isFirstStart', true) ? guide : () => <MyHomePage />,
   );
 
+  const online = useOnline();
+
   return (
     <ion-app className="ion-page">
-      <NavHost root={home} routes={routes} screens={SCREENS} addresses={addresses} />
+      <OfflineBar online={online} />
+      <div className={online ? 'vg-app-screens' : 'vg-app-screens vg-app-screens--below-bar'}>
+        <NavHost root={home} routes={routes} screens={SCREENS} addresses={addresses} />
+      </div>
     </ion-app>
   );
 }

@@ -11,6 +11,17 @@ describe('readConfig', () => {
     expect(Object.values(config.shareIos).every((value) => value === '')).toBe(true);
     expect(config.servicePhone).not.toBe('');
     expect(config.shareSite).toBe('');
+    expect(config.requestTimeoutMs).toBe(15_000);
+  });
+
+  it.each([
+    ['4000', 4000],
+    ['0', 15_000],
+    ['-5', 15_000],
+    ['1.5', 15_000],
+    ['soon', 15_000],
+  ])('reads the request time limit %j as %d ms', (value, expected) => {
+    expect(readConfig({ VITE_REQUEST_TIMEOUT_MS: value }, 'http://x').requestTimeoutMs).toBe(expected);
   });
 
   it('reads every setting and derives the addresses built from them', () => {

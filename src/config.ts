@@ -19,6 +19,8 @@ export interface ShareSettings {
 export interface AppConfig {
   /** Scheme and host of the information service; every request is this followed by a path. */
   apiBase: string;
+  /** How long a request to the service may take before it counts as failed, in ms. */
+  requestTimeoutMs: number;
   /** Base address of the outside live-video service (introduction videos, live room). */
   liveVideoBase: string;
   /** Base address of the city government's site (the page beside the live room). */
@@ -43,9 +45,18 @@ export type Env = Readonly<Record<string, string | boolean | undefined>>;
 const LIVE_ROOM_PATH = '/webinar/inituser/694767936?embed=video';
 const LIVE_INFO_PATH = '/wsgm/wskk/wsgmInfo';
 
+/** Long enough for a slow mobile link, short enough that a lift or a tunnel does not hold a screen. */
+const REQUEST_TIMEOUT_MS = 15_000;
+
 function text(env: Env, key: string, fallback = ''): string {
   const value = env[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A whole number of milliseconds above zero, or the fallback. */
+function millis(env: Env, key: string, fallback: number): number {
+  const value = Number(text(env, key));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 /** A base address without its trailing slashes, so that base + "/path" never doubles them. */
@@ -71,6 +82,7 @@ export function readConfig(env: Env, origin: string): AppConfig {
 
   return {
     apiBase,
+    requestTimeoutMs: millis(env, 'VITE_REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS),
     liveVideoBase,
     govSiteBase,
     liveRoomUrl: liveVideoBase + LIVE_ROOM_PATH,

@@ -1,3 +1,4 @@
+export * from '#/service/copies';
 export * from '#/service/endpoints';
 export * from '#/service/envelope';
 export * from '#/service/query';

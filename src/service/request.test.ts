@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { charsetOf, decodeBody, getJson } from '#/service/request';
-import { answering, JSON_UTF8, routed, type FakeService } from '#/test_support/fake_service';
+import { answering, held, JSON_UTF8, routed, type FakeService } from '#/test_support/fake_service';
 
 const BODY = JSON.stringify({ data: { list: [{ title: '交易公告' }], total: 1 } });
 const utf8 = new TextEncoder().encode(BODY);
@@ -91,5 +91,78 @@ describe('decodeBody', () => {
       ok: true,
       value: '\u0041\u0080\u009f\u00e9\u00ff',
     });
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A request under a fake clock, and what it has answered so far. */
+  function timed(options: { timeoutMs?: number; signal?: AbortSignal; fetch?: FakeService['fetch'] } = {}) {
+    vi.useFakeTimers();
+    const service = held({ failOnAbort: true });
+    let answer: unknown;
+    void getJson('/x', { base: 'http://s', fetch: service.fetch, ...options }).then((a) => (answer = a));
+    return { service, answered: () => answer };
+  }
+
+  it.each([
+    ['the one setting, 15 s', undefined, 15_000],
+    ['a limit of its own', 2_000, 2_000],
+  ])('fails a request still unanswered at %s, and aborts it', async (_case, timeoutMs, limit) => {
+    const { service, answered } = timed(timeoutMs === undefined ? {} : { timeoutMs });
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(answered()).toBeUndefined();
+    expect(service.request(0).signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered()).toEqual({ ok: false, reason: `request timed out after ${limit} ms` });
+    expect(service.request(0).signal?.aborted).toBe(true);
+  });
+
+  it('counts the body too: an answer whose body stalls fails at the limit', async () => {
+    const stalled = new ReadableStream<Uint8Array>({
+      start: (c) => c.enqueue(new TextEncoder().encode('{')),
+    });
+    const fetch = () => Promise.resolve(new Response(stalled, { headers: { 'content-type': JSON_UTF8 } }));
+    vi.useFakeTimers();
+    let answer: unknown;
+    void getJson('/x', { base: 'http://s', fetch, timeoutMs: 1_000 }).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toMatchObject({ ok: false, reason: 'request timed out after 1000 ms' });
+  });
+
+  it('ends a fetch that ignores its signal all the same', async () => {
+    vi.useFakeTimers();
+    const ignoring = held();
+    let answer: unknown;
+    void getJson('/x', { base: 'http://s', fetch: ignoring.fetch, timeoutMs: 500 }).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(answer).toMatchObject({ ok: false });
+  });
+
+  it('leaves an answer in time alone and clears its timer', async () => {
+    const { service, answered } = timed({ timeoutMs: 1_000 });
+    await vi.advanceTimersByTimeAsync(900);
+    await service.answer(0, { a: 1 });
+    expect(answered()).toEqual({ ok: true, value: { a: 1 } });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('still ends with the screen: its signal aborts the request, and the timer goes at once', async () => {
+    const screen = new AbortController();
+    vi.useFakeTimers();
+    const service = held();
+    let answer: unknown;
+    void getJson('/x', { base: 'http://s', fetch: service.fetch, signal: screen.signal }).then(
+      (a) => (answer = a),
+    );
+    const answered = () => answer;
+    screen.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.request(0).signal?.aborted).toBe(true);
+    expect(answered()).toMatchObject({ ok: false, reason: expect.stringContaining('aborted') });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

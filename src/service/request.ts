@@ -7,6 +7,8 @@ export interface RequestOptions {
   /** Scheme and host; the deployment setting when not given. */
   base?: string;
   signal?: AbortSignal;
+  /** How long the request may take, body included, before it fails; the deployment setting when not given. */
+  timeoutMs?: number;
   fetch?: Fetch;
   /** Rewrites the decoded body text before it is parsed as JSON. */
   beforeParse?: (text: string) => string;
@@ -53,20 +55,63 @@ export function replaceNbsp(body: string): string {
   return body.replaceAll('&#160;', ' ');
 }
 
+/** The address a request for `path` goes to. */
+export function requestAddress(path: string, base: string = config.apiBase): string {
+  return base + path;
+}
+
 /**
- * GET of base + path: no headers, no cookies, no credentials, no timeout of our own. Only status 200
- * is accepted; the body is decoded and parsed as JSON. Never throws.
+ * A signal that aborts with `outer` (the screen closing) or when the time limit runs out, whichever
+ * comes first; `ended` then answers the failure at once, so a request never outlives either.
+ * `release` stops the timer and the watch.
+ */
+function timeLimit(outer: AbortSignal | undefined, ms: number) {
+  const controller = new AbortController();
+  let end: (failed: Result<never>) => void = () => undefined;
+  const ended = new Promise<Result<never>>((resolve) => (end = resolve));
+  const timer = setTimeout(() => {
+    controller.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError'));
+    end(failure(`request timed out after ${ms} ms`));
+  }, ms);
+  const follow = () => {
+    clearTimeout(timer);
+    controller.abort(outer?.reason);
+    end(failure(`request aborted: ${String(outer?.reason)}`));
+  };
+  if (outer?.aborted) follow();
+  else outer?.addEventListener('abort', follow, { once: true });
+  const release = () => {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', follow);
+  };
+  return { signal: controller.signal, ended, release };
+}
+
+/**
+ * GET of base + path: no headers, no cookies, no credentials. Only status 200 is accepted; the body
+ * is decoded and parsed as JSON. A request that has not answered in full within the time limit
+ * fails like one that got no answer, and is aborted. Never throws.
  */
 export async function getJson(path: string, options: RequestOptions = {}): Promise<Result<unknown>> {
+  const limit = timeLimit(options.signal, options.timeoutMs ?? config.requestTimeoutMs);
+  try {
+    // The race also ends a fetch that does not honour its signal.
+    return await Promise.race([exchange(path, options, limit.signal), limit.ended]);
+  } finally {
+    limit.release();
+  }
+}
+
+async function exchange(
+  path: string,
+  options: RequestOptions,
+  signal: AbortSignal,
+): Promise<Result<unknown>> {
   const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
-  const url = (options.base ?? config.apiBase) + path;
+  const url = requestAddress(path, options.base);
   let response: Response;
   try {
-    response = await doFetch(url, {
-      method: 'GET',
-      credentials: 'omit',
-      ...(options.signal ? { signal: options.signal } : {}),
-    });
+    response = await doFetch(url, { method: 'GET', credentials: 'omit', signal });
   } catch (error) {
     return failure(`request failed: ${String(error)}`);
   }

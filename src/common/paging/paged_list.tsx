@@ -12,6 +12,7 @@ import {
 import { EndPull, endInView, type TouchPoint } from '#/common/paging/end_pull';
 import { STATUS_LOADING, type LoadingStatus } from '#/common/paging/loading_status';
 import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_list_state';
+import { OfflineCaption } from '#/common/ui/bars/offline_caption';
 import { TapRow } from '#/common/ui/cards/tap_row';
 import { useVirtualRows } from '#/common/paging/use_virtual_rows';
 
@@ -56,19 +57,23 @@ function touchPoints(event: TouchEvent): TouchPoint[] {
   return Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
 }
 
+/** A paged list under the caption of a first page shown from its copy kept offline. */
+export function PagedList<M>(props: PagedListProps<M>) {
+  return (
+    <>
+      <OfflineCaption copies={props.state.shownCopies} />
+      <PagedRows {...props} />
+    </>
+  );
+}
+
 /**
  * A paged list screen body: pull-down refresh over a virtualised list of the records and a footer
  * row. The next page is asked for when a scroll brings the list to its very end, or when the user
  * pulls upward at an end already in view (a first page that fits the screen cannot be scrolled);
  * never merely because the rows do not fill the screen.
  */
-export function PagedList<M>({
-  state,
-  snapshot,
-  renderRow,
-  onTap,
-  estimateRowHeight = 56,
-}: PagedListProps<M>) {
+function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 56 }: PagedListProps<M>) {
   const { records, status, footerText } = snapshot;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);

@@ -1,3 +1,5 @@
+import { appNetworkBack, type NetworkBack } from '#/common/state/network_back';
+
 /** Time as a screen sees it; tests hand in their own. */
 export interface Clock {
   now(): Date;
@@ -26,7 +28,10 @@ export class ScreenScope {
   private readonly controller = new AbortController();
   private readonly endings = new Set<() => void>();
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly network: NetworkBack = appNetworkBack,
+  ) {}
 
   /** Aborted when the screen closes; every request of the screen carries it. */
   get signal(): AbortSignal {
@@ -63,6 +68,17 @@ export class ScreenScope {
     return () => {
       cancel();
       this.clock.clearInterval(handle);
+    };
+  }
+
+  /** Runs `run` each time the network comes back, until cancelled or the screen closes. */
+  onNetworkBack(run: () => void): () => void {
+    if (this.ended) return noop;
+    const stop = this.network.onBack(run);
+    const cancel = this.onEnd(stop);
+    return () => {
+      cancel();
+      stop();
     };
   }
 

@@ -1,4 +1,5 @@
 import { log } from '#/platform/log';
+import { appCopies } from '#/common/state/app_copies';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
 import {
@@ -7,8 +8,8 @@ import {
   readList,
   RequestScope,
   type JsonRecord,
-  type RequestOptions,
   type Result,
+  type ScopeOptions,
 } from '#/service';
 
 /** A section's stand-in while it has no rows: a text centred in a white box. */
@@ -44,8 +45,8 @@ type EntryOf<L> = L extends readonly (infer E)[] ? E : never;
 export type SectionTable<S> = { readonly [K in SectionKey<S>]: SectionLoad<EntryOf<S[K]>> };
 
 export interface SectionsOptions {
-  /** Base address and fetch for the requests; the deployment's by default. */
-  request?: Omit<RequestOptions, 'signal'>;
+  /** Base address, fetch and kept copies for the requests; the deployment's by default. */
+  request?: ScopeOptions;
   /** The debug log; never shown to the user. */
   log?: (line: string) => void;
 }
@@ -58,9 +59,13 @@ export interface SectionsOptions {
  */
 export function sectionRows<E>(body: unknown, load: SectionLoad<E>): E[] | undefined {
   const list = readList(body);
-  if (!list.ok || list.value.length === 0) return undefined;
+  return list.ok ? rowsOf(list.value, load) : undefined;
+}
+
+function rowsOf<E>(list: readonly unknown[], load: SectionLoad<E>): E[] | undefined {
+  if (list.length === 0) return undefined;
   const rows: E[] = [];
-  for (const element of list.value) {
+  for (const element of list) {
     if (rows.length >= load.cap) break;
     if (isRecord(element)) rows.push(load.toRow(element));
   }
@@ -70,11 +75,15 @@ export function sectionRows<E>(body: unknown, load: SectionLoad<E>): E[] | undef
 /**
  * A page of sections (the tab pages' cards): when the screen opens, every section asks for its
  * list in the table's order, none waiting for another, and each asks once. Failures leave a section
- * as it was, and reach the debug log only where its table says so.
+ * as it was, and reach the debug log only where its table says so. A section's good answer is kept;
+ * when its request fails, the copy kept last time shows, and the section asks once more when the
+ * network comes back.
  */
 export class SectionsState<S extends object> extends Store<S> {
   private requests: RequestScope | undefined;
   private readonly asked = new Set<SectionKey<S>>();
+  /** The sections a live answer has filled. */
+  private readonly live = new Set<SectionKey<S>>();
   private readonly log: (line: string) => void;
 
   constructor(
@@ -87,7 +96,7 @@ export class SectionsState<S extends object> extends Store<S> {
   }
 
   protected override start(scope: ScreenScope): void {
-    this.requests = new RequestScope(scope.signal, this.options.request);
+    this.requests = new RequestScope(scope.signal, { copies: appCopies, ...this.options.request });
     for (const key of Object.keys(this.table) as SectionKey<S>[]) void this.loadSection(key);
   }
 
@@ -101,8 +110,9 @@ export class SectionsState<S extends object> extends Store<S> {
     const requests = this.requests;
     if (requests === undefined || this.asked.has(key)) return;
     this.asked.add(key);
+    const part = String(key);
     const load = this.table[key];
-    if (load.placeholder !== undefined) this.show(key, [load.placeholder]);
+    if (load.placeholder !== undefined && !this.shownCopies.has(part)) this.show(key, [load.placeholder]);
     let answer: Result<unknown> | undefined;
     try {
       answer = await requests.get(load.request);
@@ -112,7 +122,35 @@ export class SectionsState<S extends object> extends Store<S> {
     if (answer === undefined) return;
     const line = load.log?.(answer);
     if (line !== undefined) this.log(line);
-    const rows = answer.ok ? sectionRows(answer.value, load) : undefined;
+    const list = answer.ok ? readList(answer.value) : answer;
+    if (list.ok) {
+      if (answer.ok) requests.keep(load.request, answer.value);
+      this.showLive(key, list.value);
+      return;
+    }
+    this.firstLoadFailed(part, () => {
+      this.asked.delete(key);
+      void this.loadSection(key);
+    });
+    if (this.shownCopies.has(part)) return;
+    const copy = await requests.recall(load.request, readList);
+    // A live answer may have come in meanwhile, after the network came back.
+    if (copy === undefined || !this.asked.has(key) || this.live.has(key)) return;
+    const rows = rowsOf(copy.value, load);
+    if (rows !== undefined) this.show(key, rows);
+    this.showsCopy(part, copy.savedAt);
+  }
+
+  /** A live list for `key`; one with nothing to show still takes the place of a copy shown. */
+  private showLive<K extends SectionKey<S>>(key: K, list: readonly unknown[]): void {
+    const load = this.table[key];
+    const part = String(key);
+    const hadCopy = this.shownCopies.has(part);
+    this.live.add(key);
+    this.loadedLive(part);
+    const rows =
+      rowsOf(list, load) ??
+      (hadCopy ? (load.placeholder === undefined ? [] : [load.placeholder]) : undefined);
     if (rows !== undefined) this.show(key, rows);
   }
 

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { DownloadManager } from '#/common/download/download';
+import { appCopies } from '#/common/state/app_copies';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { ProgressTitleBar } from '#/common/ui/bars/progress_title_bar';
@@ -21,7 +22,7 @@ import '#/pages/article/inapp_webview.css';
 import type { InappWebviewProps } from '#/common/nav/screen_props';
 
 const deps: InappWebviewDeps = {
-  openScope: (signal) => new RequestScope(signal),
+  openScope: (signal) => new RequestScope(signal, { copies: appCopies }),
   compose: composeArticlePage,
   decode: decodeContent,
   share,
@@ -85,6 +86,7 @@ export function InappWebview({ id, title: openerTitle, url, fromAddress }: Inapp
   return (
     <Page
       className="vg-inapp-webview"
+      shownCopies={state.shownCopies}
       titleBar={
         <ProgressTitleBar
           title={title}

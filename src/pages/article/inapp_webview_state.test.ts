@@ -40,6 +40,7 @@ function heldRequest() {
           return answer.ok ? readRecord(answer.value, rules) : answer;
         });
       },
+      recall: () => Promise.resolve(undefined),
     };
   };
   return { openScope, paths, signals, answer: (value: Result<unknown>) => release(value) };

@@ -8,6 +8,8 @@ import { decideNavigation } from '#/platform/webview/url_scheme';
 import {
   DETAIL_BY_ID,
   detailAddress,
+  failure,
+  recordReader,
   text,
   type JsonRecord,
   type RequestScope,
@@ -35,6 +37,8 @@ const SHOW_DELAY_MS = 200;
 const INITIAL_PROGRESS = 0.1;
 const COMPOSED_PROGRESS = 0.15;
 const INITIAL_PAGE_HTML = '<p></p>';
+const ARTICLE = 'article';
+const ARTICLE_RULES = { flag: '0' };
 
 export interface InappWebviewSnapshot {
   readonly progress: number;
@@ -47,8 +51,8 @@ export interface InappWebviewSnapshot {
   readonly recordTitle: string;
 }
 
-/** The screen's requests (a `RequestScope`). */
-export type DetailScope = Pick<RequestScope, 'loadRecord'>;
+/** The screen's requests (a `RequestScope`) and the article kept from the last good answer. */
+export type DetailScope = Pick<RequestScope, 'loadRecord' | 'recall'>;
 
 export interface InappWebviewDeps {
   /** Requests that carry the screen's signal. */
@@ -74,9 +78,13 @@ function articleOf(data: JsonRecord): { content: string; title: string; url: str
 /**
  * The article view's state: opened → composed → shown. No DOM and no React; the view subscribes.
  * Every failure leaves it opened at 10 % without a word; nothing lands after the screen closed.
+ * A failed request shows the article kept from the last good answer, if any, and asks once more
+ * when the network comes back.
  */
 export class InappWebviewState extends Store<InappWebviewSnapshot> {
   private loading: Promise<void> | undefined;
+  /** A live answer has been shown: a copy read later must not replace it. */
+  private live = false;
 
   shareTitle = '';
   shareUrl = '';
@@ -107,16 +115,50 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
   }
 
   private async load(scope: ScreenScope): Promise<void> {
+    const path = detailAddress(DETAIL_BY_ID, this.args.id);
+    let requests: DetailScope;
     let answer: Result<JsonRecord> | undefined;
     try {
-      const requests = this.deps.openScope(scope.signal);
-      answer = await requests.loadRecord(detailAddress(DETAIL_BY_ID, this.args.id), { flag: '0' });
+      requests = this.deps.openScope(scope.signal);
+      answer = await requests.loadRecord(path, { ...ARTICLE_RULES, keep: true });
     } catch {
-      answer = undefined;
+      return;
     }
-    if (!answer?.ok) return;
-    const article = articleOf(answer.value);
-    if (!article) return;
+    if (answer === undefined) return;
+    if (answer.ok) {
+      this.live = true;
+      this.loadedLive(ARTICLE);
+      this.show(answer.value, scope);
+      return;
+    }
+    if (this.live) return;
+    this.firstLoadFailed(ARTICLE, () => {
+      this.loading = undefined;
+      void this._getHtmlString();
+    });
+    if (this.shownCopies.has(ARTICLE)) return;
+    // A kept article that would not show is no copy at all.
+    const copy = await requests.recall(path, (body) => {
+      const record = recordReader(ARTICLE_RULES)(body);
+      return record.ok && !this.readable(record.value) ? failure('the kept article does not decode') : record;
+    });
+    if (copy === undefined || this.live) return;
+    if (this.show(copy.value, scope)) this.showsCopy(ARTICLE, copy.savedAt);
+  }
+
+  private readable(record: JsonRecord): boolean {
+    const article = articleOf(record);
+    try {
+      return article !== undefined && this.deps.decode(article.content) !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Composes the article of `data` and shows it; answers whether there was one to show. */
+  private show(data: JsonRecord, scope: ScreenScope): boolean {
+    const article = articleOf(data);
+    if (!article) return false;
     let decoded: string;
     let pageHtml: string;
     try {
@@ -125,17 +167,18 @@ export class InappWebviewState extends Store<InappWebviewSnapshot> {
       this.shareUrl = article.url;
       // An address names the article alone: what its opener would have given comes from the record.
       if (this.args.fromAddress) this.update({ recordTitle: article.title });
-      if (decoded === '') return;
+      if (decoded === '') return false;
       pageHtml = this.deps.compose(decoded, this.args.fromAddress ? article.url : this.args.url);
     } catch {
-      return;
+      return false;
     }
     this.update({
       progress: Math.max(this.snapshot.progress, COMPOSED_PROGRESS),
       pageHtml,
       loaded: true,
     });
-    scope.setTimeout(() => this.update({ shown: true }), SHOW_DELAY_MS);
+    if (!this.snapshot.shown) scope.setTimeout(() => this.update({ shown: true }), SHOW_DELAY_MS);
+    return true;
   }
 
   /** A report of the web view, 0–100: the bar only ever moves forward. */

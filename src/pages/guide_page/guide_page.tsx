@@ -52,7 +52,7 @@ const CARDS: readonly Card[] = [
 /** The business guide: self service, workflow introductions and service windows. */
 export function GuidePage({ isTab }: GuidePageProps) {
   const navigator = useNavigator();
-  const [sections] = useScreenState(() => new GuideState());
+  const [sections, state] = useScreenState(() => new GuideState());
 
   const entry = (card: Card, row: GuideEntry, index: number): ReactNode =>
     row.kind === 'placeholder' ? (
@@ -82,9 +82,14 @@ export function GuidePage({ isTab }: GuidePageProps) {
     </div>
   );
 
-  if (isTab) return <TabFrame title={TITLE}>{cards}</TabFrame>;
+  if (isTab)
+    return (
+      <TabFrame title={TITLE} shownCopies={state.shownCopies}>
+        {cards}
+      </TabFrame>
+    );
   return (
-    <Page titleBar={<TitleBar title={TITLE} />}>
+    <Page titleBar={<TitleBar title={TITLE} />} shownCopies={state.shownCopies}>
       <div className="guide-page__scroller">{cards}</div>
     </Page>
   );

@@ -138,7 +138,7 @@ const LiveCard = memo(function LiveCard({ navigator }: { navigator: Navigator })
  */
 export function HomePage() {
   const navigator = useNavigator();
-  const [cards] = useScreenState(() => new HomePageState(new AppServices({ navigator })));
+  const [cards, state] = useScreenState(() => new HomePageState(new AppServices({ navigator })));
   const onBannerTap = useCallback(
     (index: number) => {
       const slide = BANNER[index];
@@ -148,7 +148,7 @@ export function HomePage() {
   );
 
   return (
-    <TabFrame title="Velmora">
+    <TabFrame title="Velmora" shownCopies={state.shownCopies}>
       <div className="home-page">
         <div className="home-banner" data-testid="home-banner">
           <LazyCarousel slides={BANNER_SLIDES} onPageChanged={noPageReport} onTap={onBannerTap} />

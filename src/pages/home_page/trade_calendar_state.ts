@@ -13,6 +13,7 @@ import {
 import { JYRL2, readList, RequestScope, type JsonRecord, type RequestOptions } from '#/service';
 
 const ERROR_MESSAGE = '出现错误，请重试';
+const MONTH = 'month';
 
 /** Where the events stand: on their way, in (possibly none at all), or refused. */
 type CalendarLoad = 'loading' | 'loaded' | 'failed';
@@ -41,7 +42,7 @@ const logStamp = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 /**
  * The trade calendar's events: one request when the screen opens (every month comes in that one
  * answer), every event kept by day, and the selected day's timeline. A failure shows the one
- * message and waits for the user to ask again.
+ * message and waits for the user to ask again, or for the network to come back.
  */
 export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
   private readonly requestOptions: Omit<RequestOptions, 'signal'>;
@@ -87,8 +88,10 @@ export class TradeCalendarState extends Store<TradeCalendarSnapshot> {
     if (!days.ok) {
       this.update({ load: 'failed' });
       this.toast(ERROR_MESSAGE);
+      this.firstLoadFailed(MONTH, () => void this.getData());
       return;
     }
+    this.loadedLive(MONTH);
     const recordsByDay = days.value;
     // The user may have moved on while the answer was on its way: their day stays, now with events.
     const picked = this.picked === undefined ? {} : { dayBlocks: blocksOfDay(recordsByDay, this.picked) };

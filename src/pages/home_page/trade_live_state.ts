@@ -31,7 +31,8 @@ export interface TradeLiveOptions {
 
 /**
  * The live screen's two lists, asked for independently when it opens; each section keeps its
- * placeholder until an answer brings records, and a failure only reaches the debug log.
+ * placeholder until an answer brings records, and a failure only reaches the debug log; a list
+ * that failed is asked for once more when the network comes back.
  */
 export class TradeLiveState extends Store<TradeLiveSnapshot> {
   private readonly requestOptions: Omit<RequestOptions, 'signal'>;
@@ -51,31 +52,45 @@ export class TradeLiveState extends Store<TradeLiveSnapshot> {
   }
 
   _getLivingInfo(): Promise<void> {
-    return this.load(LIST_JYHZB, (list) => {
-      const liveItems = liveItemsOf(list);
-      if (liveItems) this.update({ liveItems });
-    });
+    return this.load(
+      LIST_JYHZB,
+      () => this._getLivingInfo(),
+      (list) => {
+        const liveItems = liveItemsOf(list);
+        if (liveItems) this.update({ liveItems });
+      },
+    );
   }
 
   _getLiveRecords(): Promise<void> {
-    return this.load(LIST_JYHLS, (list) => {
-      const recordItems = recordItemsOf(list);
-      if (recordItems) this.update({ recordItems });
-    });
+    return this.load(
+      LIST_JYHLS,
+      () => this._getLiveRecords(),
+      (list) => {
+        const recordItems = recordItemsOf(list);
+        if (recordItems) this.update({ recordItems });
+      },
+    );
   }
 
   /**
    * The first page of `path`. The market's system writes blanks as "&#160;" into the titles of both
    * lists; they are made blanks in the body text before it is decoded, so no title shows the entity.
    */
-  private async load(path: string, apply: (list: readonly unknown[]) => void): Promise<void> {
+  private async load(
+    path: string,
+    again: () => Promise<void>,
+    apply: (list: readonly unknown[]) => void,
+  ): Promise<void> {
     const answer = await this.requests?.get(firstPage(path), { beforeParse: replaceNbsp });
     if (answer === undefined) return;
     const list = answer.ok ? readList(answer.value) : answer;
     if (!list.ok) {
       this.log(`${path}: ${list.reason}`);
+      this.firstLoadFailed(path, () => void again());
       return;
     }
+    this.loadedLive(path);
     apply(list.value);
   }
 }

@@ -185,7 +185,7 @@ export function RecommendPage() {
   );
 
   return (
-    <TabFrame title="土地推介">
+    <TabFrame title="土地推介" shownCopies={state.shownCopies}>
       <div className="recommend-page">
         <div className="recommend-carousel">
           <LazyCarousel slides={SLIDES} onPageChanged={onPageChanged} onTap={onTap} />

@@ -89,7 +89,7 @@ export function BlockDetailScreen({
   onRecord,
 }: BlockDetailScreenProps) {
   const navigator = useNavigator();
-  const [{ progress, loaded, content }] = useScreenState(
+  const [{ progress, loaded, content }, state] = useScreenState(
     () => new BlockDetailState(bianh, builder, {}, onRecord),
   );
   const name = content.find(isHeading)?.name ?? '';
@@ -110,6 +110,7 @@ export function BlockDetailScreen({
           }
         />
       }
+      shownCopies={state.shownCopies}
     >
       <div className="block-detail__body">
         {loaded &&

@@ -1,4 +1,4 @@
-import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
+import { RecordState, type RecordRequest, type RecordRequestOptions } from '#/common/state/record_state';
 import { BLOCK_DETAIL_BY_BH, detailAddress, type JsonRecord, type RequestScope } from '#/service';
 import type { DetailBuilder, DetailEntry } from '#/pages/trade_page/block_detail_model';
 
@@ -9,8 +9,13 @@ const PROGRESS_BUILT = 0.8;
 const PROGRESS_DONE = 1.0;
 
 /** The block detail request, as the block and result screens send it. */
+function blockDetailRequest(bianh: string): RecordRequest {
+  return { path: detailAddress(BLOCK_DETAIL_BY_BH, bianh) };
+}
+
+/** The block detail request sent for a check of a followed block, the same as the screens'. */
 export function requestBlockDetail(scope: RequestScope, bianh: string) {
-  return scope.loadRecord(detailAddress(BLOCK_DETAIL_BY_BH, bianh));
+  return scope.loadRecord(blockDetailRequest(bianh).path);
 }
 
 /** What a detail screen draws; replaced as a whole on every change. */
@@ -40,8 +45,8 @@ export class BlockDetailState extends RecordState<DetailSnapshot> {
     return this.loadRecord();
   }
 
-  protected request(scope: RequestScope) {
-    return requestBlockDetail(scope, this.bianh);
+  protected request(): RecordRequest {
+    return blockDetailRequest(this.bianh);
   }
 
   protected build(record: JsonRecord): void {

@@ -39,13 +39,13 @@ function addSchedule(dkggh: string, content: readonly ScheduleEntry[]): void {
 
 /** The timetable of one block's transfer, one card per trading step. */
 export function BlockSchedulePage({ dkggh }: BlockSchedulePageProps) {
-  const [{ loaded, content }] = useScreenState(() => new BlockScheduleState(dkggh));
+  const [{ loaded, content }, state] = useScreenState(() => new BlockScheduleState(dkggh));
   const addButton = (
     <TextButton label="加入日历" disabled={!loaded} onClick={() => addSchedule(dkggh, content)} />
   );
 
   return (
-    <Page titleBar={<TitleBar title="地块进度安排表" end={addButton} />}>
+    <Page titleBar={<TitleBar title="地块进度安排表" end={addButton} />} shownCopies={state.shownCopies}>
       <div className="block-detail__body">
         {loaded && content.map((entry, index) => <Entry key={index} entry={entry} />)}
       </div>

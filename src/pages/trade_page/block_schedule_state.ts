@@ -1,5 +1,5 @@
 import { log } from '#/platform/log';
-import { RecordState, type RecordRequestOptions } from '#/common/state/record_state';
+import { RecordState, type RecordRequest, type RecordRequestOptions } from '#/common/state/record_state';
 import {
   detailAddress,
   replaceNbsp,
@@ -11,8 +11,14 @@ import {
 import { buildSchedule, type ScheduleEntry } from '#/pages/trade_page/block_schedule_model';
 
 /** The schedule request, its entity-escaped spaces undone before parsing, as the screen sends it. */
+function scheduleRequest(dkggh: string): RecordRequest {
+  return { path: detailAddress(SCHEDULE_BY_BH, dkggh), beforeParse: replaceNbsp };
+}
+
+/** The schedule request sent for a check of a followed block, the same as the screen's. */
 export function requestSchedule(scope: RequestScope, dkggh: string) {
-  return scope.loadRecord(detailAddress(SCHEDULE_BY_BH, dkggh), { beforeParse: replaceNbsp });
+  const { path, beforeParse } = scheduleRequest(dkggh);
+  return scope.loadRecord(path, { beforeParse });
 }
 
 export interface ScheduleSnapshot {
@@ -40,8 +46,8 @@ export class BlockScheduleState extends RecordState<ScheduleSnapshot> {
     return this.loadRecord();
   }
 
-  protected request(scope: RequestScope) {
-    return requestSchedule(scope, this.dkggh);
+  protected request(): RecordRequest {
+    return scheduleRequest(this.dkggh);
   }
 
   protected override onFailure(answer: Extract<Result<JsonRecord>, { ok: false }>): void {

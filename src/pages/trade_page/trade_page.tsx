@@ -57,7 +57,7 @@ function Notice({ row }: { row: NoticeRow }) {
 /** The Trade tab: four digests of the market's lists, each opening its whole list. */
 export function TradePage() {
   const navigator = useNavigator();
-  const [sections] = useScreenState(() => new TradePageState());
+  const [sections, state] = useScreenState(() => new TradePageState());
 
   // The article view is titled with the section, never with the record's own headline.
   const article = (title: string, row: NoticeRow) => () =>
@@ -92,7 +92,7 @@ export function TradePage() {
   };
 
   return (
-    <TabFrame title="土地交易">
+    <TabFrame title="土地交易" shownCopies={state.shownCopies}>
       <div className="trade-page">
         {SECTIONS.map((section) => (
           <section key={section.key} className="trade-section" aria-label={section.title}>
