@@ -169,6 +169,14 @@ export const test = base.extend<Fixtures & Options, { service: Service } & Worke
 });
 
 /**
+ * Starts the app again from its main screen, as the phone does after the app was closed: a reload
+ * would open the address of the screen on top again.
+ */
+export async function restart(app: Page): Promise<void> {
+  await app.goto('/');
+}
+
+/**
  * Pushes a screen of the screens table through the app's test hook (the page must have started
  * with test hooks on: localStorage "velmora.testHooks" = "1").
  */

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { drag, expect, openScreen, test } from './fixtures';
+import { drag, expect, openScreen, restart, test } from './fixtures';
 
 const DETAIL = '/v3/app/api/dkxx_detail';
 const SCHEDULE = '/v3/app/api/yxsc_planinfo';
@@ -65,7 +65,7 @@ test.describe('following a block', () => {
     await apiLog.waitFor(SCHEDULE);
     await expect.poll(() => storedFollows(app)).toContain('"steps":[{');
 
-    await app.reload();
+    await restart(app);
     let follows = await openMyFollows(app);
     const row = follows.getByRole('listitem').filter({ hasText: name });
     await expect(row).toContainText(`当前价格：${price} 万元`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openScreen, test } from './fixtures';
+import { expect, openScreen, restart, test } from './fixtures';
 
 /*
  * Without a network. The browser offline stands for the phone's lost connection, and aborted routes
@@ -162,7 +162,7 @@ test.describe('without a network', () => {
     // The service out of reach when the app starts again; the browser itself still fetches the
     // app's code, which on the phone is on the phone.
     await unreachable(app);
-    await app.reload();
+    await restart(app);
     await app.getByRole('tab', { name: '交易' }).tap();
     await expect(caption(tradeTab(app))).toBeVisible();
     await tradeTab(app)
@@ -188,7 +188,7 @@ test.describe('without a network', () => {
 
   test('a cached picture shows offline; one never fetched keeps its box', async ({ app }) => {
     await app.addInitScript(() => localStorage.setItem('velmora.testHooks', '1'));
-    await app.reload();
+    await restart(app);
     const news = await app.request.get('/v3/app/api/list_scxw?pn=1&ps=10');
     const [, second] = ((await news.json()) as { data: { list: Json[] } }).data.list;
     const missing = String(second?.['appfile'] ?? '');
@@ -204,7 +204,7 @@ test.describe('without a network', () => {
     await app.unrouteAll();
     await unreachable(app);
     await unreachable(app, '**/bin/site/**');
-    await app.reload();
+    await restart(app);
     await openScreen(app, 'NewsPage', { url: '/v3/app/api/list_scxw', title: '市场新闻' });
     await expect(caption(app)).toBeVisible();
     const picture = cards.first().locator('img');
