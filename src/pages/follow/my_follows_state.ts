@@ -6,7 +6,7 @@ import { followRow, type FollowRow } from '#/pages/follow/follow_rows';
 /** The followed blocks as "我的关注" uses them. */
 export interface FollowList {
   readonly store: { getSnapshot(): FollowData; subscribe(listener: () => void): () => void };
-  checkAll(): Promise<void>;
+  checkAll(): Promise<unknown>;
   unfollow(bianh: string): void;
 }
 
