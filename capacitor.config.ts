@@ -1,5 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+/// <reference types="@capacitor/background-runner" />
 import { KeyboardResize } from '@capacitor/keyboard';
+import { CHECK_EVENT, RUNNER_LABEL, RUNNER_SOURCE } from './src/platform/background_protocol.js';
 
 const config: CapacitorConfig = {
   appId: 'com.velmora.land',
@@ -20,6 +22,17 @@ const config: CapacitorConfig = {
     // A notification that arrives while the app is in front is still shown (the push service's
     // default on iOS; on Android the plugin then posts it itself, as the system does in the background).
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The background checks of followed blocks and searches: asked for every four hours, run when
+    // the system sees fit (Android's WorkManager, with a connection, batched to save battery). The
+    // script itself does nothing while "关注提醒" is off or nothing is followed.
+    BackgroundRunner: {
+      label: RUNNER_LABEL,
+      src: RUNNER_SOURCE,
+      event: CHECK_EVENT,
+      repeat: true,
+      interval: 240,
+      autoStart: true,
+    },
   },
 };
 

@@ -1,7 +1,12 @@
 import { config } from '#/config';
 import { failure, success, type Result } from '#/service/result';
 
-export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+/** What a request reads of an answer: a browser's `Response` has it, and so can a thinner one. */
+type FetchAnswer = Pick<Response, 'status' | 'arrayBuffer'> & {
+  readonly headers: Pick<Headers, 'get'>;
+};
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<FetchAnswer>;
 
 export interface RequestOptions {
   /** Scheme and host; the deployment setting when not given. */
@@ -60,7 +65,7 @@ export function replaceNbsp(body: string): string {
 export async function getJson(path: string, options: RequestOptions = {}): Promise<Result<unknown>> {
   const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const url = (options.base ?? config.apiBase) + path;
-  let response: Response;
+  let response: FetchAnswer;
   try {
     response = await doFetch(url, {
       method: 'GET',

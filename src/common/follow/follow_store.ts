@@ -58,7 +58,7 @@ function isStep(value: unknown): value is ScheduleStep {
   return isObject(value) && isText(value['key']) && isText(value['name']) && isText(value['value']);
 }
 
-function isFacts(value: unknown): value is BlockFacts {
+export function isFacts(value: unknown): value is BlockFacts {
   if (!isObject(value)) return false;
   const { name, number, fields, documents, steps } = value;
   return (

@@ -73,6 +73,7 @@ export class FollowService {
   private readonly checker: Checker<string, CheckOutcome>;
   /** Reminder sets are made one after the other, so two never cancel each other's. */
   private reminding: Promise<void> = Promise.resolve();
+  private readonly switchListeners = new Set<() => void>();
 
   constructor(private readonly deps: FollowServiceDeps) {
     this.store = new FollowStore(deps.io);
@@ -187,7 +188,14 @@ export class FollowService {
 
   setRemindersOn(on: boolean): void {
     this.deps.reminderSwitch.set(on);
+    for (const listener of [...this.switchListeners]) listener();
     void this.rescheduleReminders();
+  }
+
+  /** Each turn of the switch "关注提醒"; answers how to stop listening. */
+  onRemindersSwitched(listener: () => void): () => void {
+    this.switchListeners.add(listener);
+    return () => void this.switchListeners.delete(listener);
   }
 
   /** Replaces the pending reminders with those of the followed blocks now (none with the switch off). */
