@@ -139,19 +139,36 @@ export async function checkFollows(apis: RunnerApis): Promise<RunnerNotification
   const { blocks, searches } = service.store.getSnapshot();
   if (blocks.length === 0 && searches.length === 0) return undefined;
   const news = await service.checkAll();
-  const after = service.store.getSnapshot();
+  const { store } = service;
+  const earlier = takeAnswers(apis);
   const answers: RunnerAnswers = {
-    blocks: Object.fromEntries(after.blocks.flatMap((b) => (b.latest ? [[b.bianh, b.latest]] : []))),
-    searches: Object.fromEntries(after.searches.map((s) => [s.address, s.fresh])),
+    blocks: {
+      ...earlier.blocks,
+      ...Object.fromEntries(
+        news.answered.blocks.flatMap((bianh) => {
+          const latest = store.get(bianh)?.latest;
+          return latest ? [[bianh, latest]] : [];
+        }),
+      ),
+    },
+    searches: {
+      ...earlier.searches,
+      ...Object.fromEntries(
+        news.answered.searches.flatMap((address) => {
+          const search = store.getSearch(address);
+          return search ? [[address, search.fresh]] : [];
+        }),
+      ),
+    },
   };
   kv.set(ANSWERS_KEY, JSON.stringify(answers));
   const names = [
     ...news.blocks.map((bianh) => {
-      const block = service.store.get(bianh);
+      const block = store.get(bianh);
       return block ? shownFacts(block).name || bianh : bianh;
     }),
     ...news.searches.map((address) => {
-      const search = service.store.getSearch(address);
+      const search = store.getSearch(address);
       return search ? searchTitle(search) : address;
     }),
   ];

@@ -35,6 +35,8 @@ export type CheckOutcome = 'failed' | 'same' | 'news';
 export interface CheckNews {
   readonly blocks: readonly string[];
   readonly searches: readonly string[];
+  /** Those whose check was answered at all, news or not. */
+  readonly answered: { readonly blocks: readonly string[]; readonly searches: readonly string[] };
 }
 
 /** The switch "关注提醒", kept as a preference. */
@@ -127,13 +129,15 @@ export class FollowService {
     const { blocks, searches } = this.store.getSnapshot();
     const blockKeys = blocks.map((block) => block.bianh);
     const searchAddresses = searches.map((search) => search.address);
-    if (blockKeys.length === 0 && searchAddresses.length === 0) return { blocks: [], searches: [] };
     const outcomes = await this.checker.checkAll([...blockKeys, ...searchAddresses.map(searchKey)]);
     if (blockKeys.length > 0) await this.rescheduleReminders();
-    return {
-      blocks: blockKeys.filter((key) => outcomes.get(key) === 'news'),
-      searches: searchAddresses.filter((address) => outcomes.get(searchKey(address)) === 'news'),
-    };
+    const having = (wanted: readonly CheckOutcome[]) => ({
+      blocks: blockKeys.filter((key) => wanted.includes(outcomes.get(key) ?? 'failed')),
+      searches: searchAddresses.filter((address) =>
+        wanted.includes(outcomes.get(searchKey(address)) ?? 'failed'),
+      ),
+    });
+    return { ...having(['news']), answered: having(['news', 'same']) };
   }
 
   isSearchFollowed(address: string): boolean {
