@@ -1,4 +1,3 @@
-import { openBlobInBrowser } from '#/platform/downloader/downloader_web';
 import { log } from '#/platform/log';
 import { isNative } from '#/platform/runtime';
 import { testHooksEnabled } from '#/platform/test_hooks';
@@ -46,7 +45,9 @@ async function addOnDevice(events: readonly DeviceEvent[]): Promise<CalendarAnsw
   return 'added';
 }
 
-function saveInBrowser(file: CalendarFile): CalendarAnswer {
+/** Through the downloader's own save path, the chunk the browser loads at start-up anyway. */
+async function saveInBrowser(file: CalendarFile): Promise<CalendarAnswer> {
+  const { openBlobInBrowser } = await import('#/platform/downloader/downloader_web');
   const text = file.text();
   if (__E2E__ && typeof window !== 'undefined' && testHooksEnabled()) {
     (window.__velmoraCalendarFiles ??= []).push({ name: file.name, text });
@@ -64,7 +65,7 @@ export async function addToCalendar(
   file: CalendarFile,
 ): Promise<CalendarAnswer> {
   try {
-    return isNative ? await addOnDevice(events) : saveInBrowser(file);
+    return await (isNative ? addOnDevice(events) : saveInBrowser(file));
   } catch (error) {
     log.warn('calendar events not added', error);
     return 'failed';
