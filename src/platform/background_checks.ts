@@ -22,10 +22,18 @@ export interface BackgroundChecks {
   takeAnswers(): Promise<unknown>;
   /** A tap on the runner's notification; answers how to stop listening. */
   onOpenFollows(listener: () => void): () => void;
+  /**
+   * Asks the user to allow the runner's notification when it has not been asked yet (Android 13
+   * and later show none without it); an answer given before is kept.
+   */
+  askToNotify(): Promise<void>;
 }
 
 /** The plugin as far as the app uses it; tests bring their own. */
-export type RunnerPlugin = Pick<typeof BackgroundRunner, 'dispatchEvent' | 'addListener'>;
+export type RunnerPlugin = Pick<
+  typeof BackgroundRunner,
+  'dispatchEvent' | 'addListener' | 'checkPermissions' | 'requestPermissions'
+>;
 
 export function deviceBackgroundChecks(plugin: RunnerPlugin): BackgroundChecks {
   return {
@@ -53,6 +61,16 @@ export function deviceBackgroundChecks(plugin: RunnerPlugin): BackgroundChecks {
       });
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
+    async askToNotify() {
+      try {
+        const { notifications } = await plugin.checkPermissions();
+        if (notifications === 'prompt' || notifications === 'prompt-with-rationale') {
+          await plugin.requestPermissions({ apis: ['notifications'] });
+        }
+      } catch (error) {
+        log.warn('background checks: notification permission not asked', error);
+      }
+    },
   };
 }
 
@@ -61,6 +79,7 @@ const browserChecks: BackgroundChecks = {
   mirror: () => Promise.resolve(false),
   takeAnswers: () => Promise.resolve(undefined),
   onOpenFollows: () => () => undefined,
+  askToNotify: () => Promise.resolve(),
 };
 
 /** The background checks of this platform, chosen once. */

@@ -21,6 +21,7 @@ function setUp(answers: unknown = undefined, supported = true) {
     log: () => undefined,
   });
   const mirrors: RunnerMirror[] = [];
+  const asks: number[] = [];
   const runner: BackgroundChecks = {
     supported,
     mirror: (state) => {
@@ -29,9 +30,13 @@ function setUp(answers: unknown = undefined, supported = true) {
     },
     takeAnswers: () => Promise.resolve(answers),
     onOpenFollows: () => () => undefined,
+    askToNotify: () => {
+      asks.push(mirrors.length);
+      return Promise.resolve();
+    },
   };
   const bridge = bridgeToBackground({ follows, runner, apiBase: API_BASE, log: () => undefined });
-  return { follows, mirrors, bridge };
+  return { follows, mirrors, asks, bridge };
 }
 
 const mirrored = (mirror: RunnerMirror | undefined) => decodeStore(mirror?.store, () => undefined).data;
@@ -61,6 +66,24 @@ describe('the bridge to the background runner', () => {
     follows.setRemindersOn(true);
     vi.advanceTimersByTime(MIRROR_DELAY_MS);
     expect(mirrors).toHaveLength(3);
+  });
+
+  it('asks to notify when the user follows something, once a run, and not with the switch off', () => {
+    const { follows, asks } = setUp();
+    vi.advanceTimersByTime(MIRROR_DELAY_MS);
+    follows.unfollowSearch(SEARCH_ADDRESS);
+    vi.advanceTimersByTime(MIRROR_DELAY_MS);
+    expect(asks).toEqual([]);
+    follows.setRemindersOn(false);
+    follows.followSearch(SEARCH_ADDRESS, SEARCH, []);
+    vi.advanceTimersByTime(MIRROR_DELAY_MS);
+    expect(asks).toEqual([]);
+    follows.setRemindersOn(true);
+    follows.followSearch(`${SEARCH_ADDRESS}2`, SEARCH, []);
+    vi.advanceTimersByTime(MIRROR_DELAY_MS);
+    follows.followSearch(`${SEARCH_ADDRESS}3`, SEARCH, []);
+    vi.advanceTimersByTime(MIRROR_DELAY_MS);
+    expect(asks).toEqual([4]);
   });
 
   it("files the runner's answers as a check's, leaving out what is unreadable, unfollowed or seen", async () => {

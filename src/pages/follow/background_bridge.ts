@@ -34,10 +34,23 @@ const isTextList = (value: unknown): value is string[] =>
 export function bridgeToBackground({ follows, runner, apiBase, log }: BridgeDeps): BackgroundBridge {
   if (!runner.supported) return { takeAnswers: () => Promise.resolve(), stop: () => undefined };
   const { store } = follows;
+  const followed = () => {
+    const { blocks, searches } = store.getSnapshot();
+    return blocks.length + searches.length;
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let counted = followed();
+  let asked = false;
   const mirror = () => {
     timer = undefined;
     void runner.mirror({ store: encodeStore(store.getSnapshot()), on: follows.remindersOn, apiBase });
+    // The notification is asked for when the user follows something, once a run.
+    const count = followed();
+    if (count > counted && follows.remindersOn && !asked) {
+      asked = true;
+      void runner.askToNotify();
+    }
+    counted = count;
   };
   const soon = () => {
     if (timer !== undefined) clearTimeout(timer);
