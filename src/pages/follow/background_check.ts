@@ -15,7 +15,7 @@ import type { BlockFacts } from '#/common/follow/facts';
  */
 
 /** The runner's key-value store (`CapacitorKV`). */
-export interface RunnerKv {
+interface RunnerKv {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
 }
@@ -46,10 +46,10 @@ export interface RunnerAnswers {
 }
 
 export const STORE_KEY = 'follows';
-export const SETTINGS_KEY = 'settings';
+const SETTINGS_KEY = 'settings';
 export const ANSWERS_KEY = 'answers';
 /** One notification id: a later round replaces what an earlier one posted. */
-export const NOTIFICATION_ID = 4_101;
+const NOTIFICATION_ID = 4_101;
 /** Names a notification spells out; the rest are counted. */
 const NAMED = 3;
 

@@ -19,7 +19,7 @@ import type { JsonRecord, Result } from '#/service';
 export const CHECK_SLOTS = 4;
 
 export const FULL_MESSAGE = `最多只能关注 ${MAX_FOLLOWED_BLOCKS} 个地块`;
-export const FULL_SEARCHES_MESSAGE = `最多只能关注 ${MAX_FOLLOWED_SEARCHES} 个搜索`;
+const FULL_SEARCHES_MESSAGE = `最多只能关注 ${MAX_FOLLOWED_SEARCHES} 个搜索`;
 
 /**
  * The checker's key of a followed search: its address behind a mark no block number starts with,
