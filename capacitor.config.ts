@@ -1,7 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 /// <reference types="@capacitor/background-runner" />
 import { KeyboardResize } from '@capacitor/keyboard';
-import { CHECK_EVENT, RUNNER_LABEL, RUNNER_SOURCE } from './src/platform/background_protocol.js';
 
 const config: CapacitorConfig = {
   appId: 'com.velmora.land',
@@ -24,11 +23,13 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     // The background checks of followed blocks and searches: asked for every four hours, run when
     // the system sees fit (Android's WorkManager, with a connection, batched to save battery). The
-    // script itself does nothing while "关注提醒" is off or nothing is followed.
+    // script itself does nothing while "关注提醒" is off or nothing is followed. The names are those
+    // of src/platform/background_protocol.ts (the Capacitor CLI reads this file without the app's
+    // module resolution; a test holds the two alike).
     BackgroundRunner: {
-      label: RUNNER_LABEL,
-      src: RUNNER_SOURCE,
-      event: CHECK_EVENT,
+      label: 'com.velmora.land.follows',
+      src: 'runners/follow_check.js',
+      event: 'checkFollows',
       repeat: true,
       interval: 240,
       autoStart: true,
