@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+/// <reference types="@capacitor/background-runner" />
 import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
@@ -20,6 +21,19 @@ const config: CapacitorConfig = {
     // A notification that arrives while the app is in front is still shown (the push service's
     // default on iOS; on Android the plugin then posts it itself, as the system does in the background).
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The background checks of followed blocks and searches: asked for every four hours, run when
+    // the system sees fit (Android's WorkManager, with a connection, batched to save battery). The
+    // script itself does nothing while "关注提醒" is off or nothing is followed. The names are those
+    // of src/platform/background_protocol.ts (the Capacitor CLI reads this file without the app's
+    // module resolution; a test holds the two alike).
+    BackgroundRunner: {
+      label: 'com.velmora.land.follows',
+      src: 'runners/follow_check.js',
+      event: 'checkFollows',
+      repeat: true,
+      interval: 240,
+      autoStart: true,
+    },
   },
 };
 

@@ -100,7 +100,7 @@ test.describe('following a block', () => {
     await drag(app, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, { steps: 10, hold: 150 });
     await follows.getByRole('button', { name: '取消关注' }).tap();
     await expect(follows.getByText('还没有关注的地块')).toBeVisible();
-    expect(JSON.parse(await storedFollows(app))).toMatchObject({ version: 1, blocks: [] });
+    expect(JSON.parse(await storedFollows(app))).toMatchObject({ version: 2, blocks: [] });
   });
 
   test('a store that cannot be read is an empty list, not a broken app', async ({ page }) => {

@@ -61,7 +61,9 @@ test.describe('the Guide tab', () => {
     from = apiLog.count();
     await card(tab, '流程介绍').getByRole('button', { name: '流程介绍', exact: true }).tap();
     await expect(app.getByRole('heading', { name: '流程介绍', level: 1 })).toBeVisible();
-    await expect(app.getByRole('button', { name: '搜索' }).filter({ visible: true })).toHaveCount(0);
+    await expect(
+      app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     expect(await apiLog.waitFor(`${API}/list_lcjs`, from)).toBe('&pn=1&ps=10');
   });
 

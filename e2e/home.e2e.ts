@@ -72,7 +72,9 @@ test.describe('the Home tab', () => {
     await expect(heading(app, '网站信息')).toBeVisible();
     expect(await apiLog.waitFor(WZXX, from)).toBe('&pn=1&ps=10');
     // A plain list: no search button.
-    await expect(app.getByRole('button', { name: '搜索' }).filter({ visible: true })).toHaveCount(0);
+    await expect(
+      app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
   });
 
   const TILES: [name: RegExp, title: string][] = [

@@ -37,7 +37,9 @@ test.describe('LandLifePage', () => {
     await expect(first.rows.first()).toHaveText(rowText(industrial[0] ?? {}));
     expect(queriesSince(apiLog, GY, from)).toEqual(['pn=1&ps=10']);
     expect(queriesSince(apiLog, JY, from)).toEqual([]);
-    await expect(app.getByRole('button', { name: '搜索' }).filter({ visible: true })).toHaveCount(0);
+    await expect(
+      app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     await expect(app.getByRole('button', { name: '返回' }).filter({ visible: true })).toHaveCount(1);
     await app.screenshot({ path: testInfo.outputPath('land-life.png') });
 

@@ -191,7 +191,7 @@ test.describe('the notice list', () => {
 
   test('the search button opens the keyword form for the list kind and address', async ({ app }) => {
     await openFromTradeTab(app, '交易公告');
-    await app.getByRole('button', { name: '搜索' }).filter({ visible: true }).tap();
+    await app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true }).tap();
     await expectSearchForm(app, 'TRADE_NOTICE', `${JYGG}?`);
   });
 });

@@ -6,7 +6,8 @@ const API = '/v3/app/api';
 const DKXX = `${API}/dkxx_list`;
 
 const back = (app: Page) => app.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
-const searchButton = (app: Page) => app.getByRole('button', { name: '搜索' }).filter({ visible: true });
+const searchButton = (app: Page) =>
+  app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true });
 const heading = (app: Page, name: string) => app.getByRole('heading', { name, level: 1 });
 
 async function openTab(app: Page, label: string, title: string): Promise<void> {

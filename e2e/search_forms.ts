@@ -61,6 +61,11 @@ export async function expectSearchForm(app: Page, kind: string, url: string): Pr
   const { pathname, search } = new URL((await sent).url());
   expect(pathname + search).toBe(`${url}${form.untouched}&pn=1&ps=10`);
   await expect(app.getByRole('heading', { name: form.result, level: 1 })).toBeVisible();
-  // A result list offers no search of its own.
-  await expect(app.getByRole('button', { name: '搜索' }).filter({ visible: true })).toHaveCount(0);
+  // A result list offers no search of its own, but to follow this one.
+  await expect(app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true })).toHaveCount(
+    0,
+  );
+  await expect(
+    app.getByRole('button', { name: '关注此搜索', exact: true }).filter({ visible: true }),
+  ).toHaveAttribute('aria-pressed', 'false');
 }

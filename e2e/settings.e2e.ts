@@ -119,7 +119,7 @@ test.describe('a tapped notification', () => {
     const from = apiLog.count();
     await app.evaluate(() => window.__velmoraTapNotification?.('{"payload":"jy"}'));
     await expect(app.getByRole('heading', { name: '交易公告', level: 1 })).toBeVisible();
-    await expect(app.getByRole('button', { name: '搜索' })).toBeVisible();
+    await expect(app.getByRole('button', { name: '搜索', exact: true })).toBeVisible();
     // The Trade tab, mounted once the main screen has settled, may ask for its own notices meanwhile.
     await expect
       .poll(() =>

@@ -31,7 +31,7 @@ test('a pushed screen’s title bar is 45 high, its title and buttons inside it'
   expect(box?.height).toBe(45);
   for (const button of [
     bar.getByRole('button', { name: '返回' }),
-    bar.getByRole('button', { name: '搜索' }),
+    bar.getByRole('button', { name: '搜索', exact: true }),
   ]) {
     const inner = await button.boundingBox();
     expect(inner && box && inner.y >= box.y && inner.y + inner.height <= box.y + box.height).toBe(true);

@@ -26,7 +26,8 @@ async function openTradeTab(app: Page): Promise<void> {
 /** The search screen shows the form of the kind, for the list address it was opened with. */
 const expectSearch = expectSearchForm;
 
-const searchButton = (app: Page) => app.getByRole('button', { name: '搜索' }).filter({ visible: true });
+const searchButton = (app: Page) =>
+  app.getByRole('button', { name: '搜索', exact: true }).filter({ visible: true });
 const hostTab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
 
 test.describe('the Trade tab', () => {

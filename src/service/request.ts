@@ -1,7 +1,12 @@
 import { config } from '#/config';
 import { failure, success, type Result } from '#/service/result';
 
-export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+/** What a request reads of an answer: a browser's `Response` has it, and so can a thinner one. */
+type FetchAnswer = Pick<Response, 'status' | 'arrayBuffer'> & {
+  readonly headers: Pick<Headers, 'get'>;
+};
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<FetchAnswer>;
 
 export interface RequestOptions {
   /** Scheme and host; the deployment setting when not given. */
@@ -66,16 +71,18 @@ export function requestAddress(path: string, base: string = config.apiBase): str
  * `release` stops the timer and the watch.
  */
 function timeLimit(outer: AbortSignal | undefined, ms: number) {
-  const controller = new AbortController();
+  // The background runner's engine has no AbortController: there the race alone ends the wait.
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let end: (failed: Result<never>) => void = () => undefined;
   const ended = new Promise<Result<never>>((resolve) => (end = resolve));
   const timer = setTimeout(() => {
-    controller.abort(new DOMException(`no answer within ${ms} ms`, 'TimeoutError'));
+    const reason = `no answer within ${ms} ms`;
+    controller?.abort(typeof DOMException === 'function' ? new DOMException(reason, 'TimeoutError') : reason);
     end(failure(`request timed out after ${ms} ms`));
   }, ms);
   const follow = () => {
     clearTimeout(timer);
-    controller.abort(outer?.reason);
+    controller?.abort(outer?.reason);
     end(failure(`request aborted: ${String(outer?.reason)}`));
   };
   if (outer?.aborted) follow();
@@ -84,7 +91,7 @@ function timeLimit(outer: AbortSignal | undefined, ms: number) {
     clearTimeout(timer);
     outer?.removeEventListener('abort', follow);
   };
-  return { signal: controller.signal, ended, release };
+  return { signal: controller?.signal, ended, release };
 }
 
 /**
@@ -105,13 +112,13 @@ export async function getJson(path: string, options: RequestOptions = {}): Promi
 async function exchange(
   path: string,
   options: RequestOptions,
-  signal: AbortSignal,
+  signal: AbortSignal | undefined,
 ): Promise<Result<unknown>> {
   const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const url = requestAddress(path, options.base);
-  let response: Response;
+  let response: FetchAnswer;
   try {
-    response = await doFetch(url, { method: 'GET', credentials: 'omit', signal });
+    response = await doFetch(url, { method: 'GET', credentials: 'omit', ...(signal ? { signal } : {}) });
   } catch (error) {
     return failure(`request failed: ${String(error)}`);
   }

@@ -53,7 +53,7 @@ describe('decodeStore', () => {
     ['JSON that is not an object', '[1,2]', 1],
     ['an older version', JSON.stringify({ version: 0, blocks: [block('B1')] }), 1],
     ['a store without a version', JSON.stringify({ blocks: [block('B1')] }), 1],
-    ['a newer version', JSON.stringify({ version: 2, blocks: [block('B1')] }), 1],
+    ['a newer version', JSON.stringify({ version: 3, blocks: [block('B1')] }), 1],
     ['blocks that are not a list', JSON.stringify({ version: 1, blocks: {} }), 1],
   ])('gives an empty list for %s, with %i log line', (_case, text, logged) => {
     const lines: string[] = [];
@@ -88,12 +88,12 @@ describe('decodeStore', () => {
   });
 
   it("carries the store's other members through a write", () => {
-    const searches = [{ query: 'x' }];
-    const decoded = decodeStore(stored([block('B1')], { searches }), () => undefined);
-    expect(JSON.parse(encodeStore(decoded.data, decoded.rest))).toEqual({
-      version: 1,
+    const later = { kept: ['x'] };
+    const decoded = decodeStore(stored([block('B1')], { later }), () => undefined);
+    expect(JSON.parse(encodeStore(decoded.data, decoded.rest))).toMatchObject({
+      version: 2,
       blocks: [block('B1')],
-      searches,
+      later,
     });
   });
 });

@@ -1,7 +1,18 @@
 import type { BlockFacts, ScheduleStep } from '#/common/follow/facts';
+import {
+  isFollowedSearch,
+  MAX_FOLLOWED_SEARCHES,
+  withSeen,
+  type FollowedSearch,
+  type SearchDescriptor,
+} from '#/common/follow/followed_search';
 
-/** The shape of the stored text; a store of any other version is not read. */
-const FOLLOW_STORE_VERSION = 1;
+/**
+ * The shape of the stored text. Version 1 held the blocks alone and is read as this one with no
+ * searches; a store of any other version is not read.
+ */
+export const FOLLOW_STORE_VERSION = 2;
+const BLOCKS_ONLY_VERSION = 1;
 /** Blocks followed at most: the checks of more would keep a phone's radio busy for long. */
 export const MAX_FOLLOWED_BLOCKS = 200;
 
@@ -16,11 +27,13 @@ export interface FollowedBlock {
 }
 
 /**
- * Everything followed. Stored as `{ version, blocks }`; other members of the stored object (what a
- * later version keeps beside the blocks) are carried through a write untouched.
+ * Everything followed. Stored as `{ version, blocks, searches }`; other members of the stored object
+ * (what a later version keeps beside them) are carried through a write untouched.
  */
 export interface FollowData {
   readonly blocks: readonly FollowedBlock[];
+  /** Newest first. */
+  readonly searches: readonly FollowedSearch[];
 }
 
 /** Where the store's text lives, and where it says what it could not read. */
@@ -45,7 +58,7 @@ function isStep(value: unknown): value is ScheduleStep {
   return isObject(value) && isText(value['key']) && isText(value['name']) && isText(value['value']);
 }
 
-function isFacts(value: unknown): value is BlockFacts {
+export function isFacts(value: unknown): value is BlockFacts {
   if (!isObject(value)) return false;
   const { name, number, fields, documents, steps } = value;
   return (
@@ -78,7 +91,32 @@ export interface DecodedStore {
   readonly rest: Json;
 }
 
-const EMPTY: DecodedStore = { data: { blocks: [] }, rest: {} };
+const EMPTY: DecodedStore = { data: { blocks: [], searches: [] }, rest: {} };
+
+/** The readable searches of a stored list, each address once, the newest within the limit. */
+function decodeSearches(searches: unknown, log: (line: string) => void): FollowedSearch[] {
+  if (!Array.isArray(searches)) {
+    log('follow store has no list of searches; starting with no followed searches');
+    return [];
+  }
+  const kept: FollowedSearch[] = [];
+  const addresses = new Set<string>();
+  let unreadable = 0;
+  for (const entry of searches) {
+    if (!isFollowedSearch(entry) || addresses.has(entry.address)) unreadable += 1;
+    else {
+      addresses.add(entry.address);
+      kept.push(entry);
+    }
+  }
+  if (unreadable > 0) log(`follow store: ${unreadable} unreadable searches dropped`);
+  if (kept.length > MAX_FOLLOWED_SEARCHES) {
+    log(`follow store holds ${kept.length} searches; keeping the newest ${MAX_FOLLOWED_SEARCHES}`);
+    kept.sort((a, b) => b.followedAt - a.followedAt);
+    kept.length = MAX_FOLLOWED_SEARCHES;
+  }
+  return kept;
+}
 
 /**
  * Reads the stored text. Nothing stored is an empty list; a text that is not JSON, not this
@@ -99,16 +137,18 @@ export function decodeStore(text: string | undefined, log: (line: string) => voi
     log('follow store is not an object; starting with no followed blocks');
     return EMPTY;
   }
-  const { version, blocks, ...rest } = parsed;
-  if (version !== FOLLOW_STORE_VERSION) {
+  const { version, blocks, searches: storedSearches, ...rest } = parsed;
+  if (version !== FOLLOW_STORE_VERSION && version !== BLOCKS_ONLY_VERSION) {
     log(
       `follow store has version ${String(version)}, not ${FOLLOW_STORE_VERSION}; starting with no followed blocks`,
     );
     return EMPTY;
   }
+  // A store of the blocks alone (version 1) had no searches: it is read as one that follows none.
+  const searches = version === BLOCKS_ONLY_VERSION ? [] : decodeSearches(storedSearches, log);
   if (!Array.isArray(blocks)) {
     log('follow store has no list of blocks; starting with no followed blocks');
-    return { data: { blocks: [] }, rest };
+    return { data: { blocks: [], searches }, rest };
   }
   const kept: FollowedBlock[] = [];
   const seen = new Set<string>();
@@ -126,17 +166,25 @@ export function decodeStore(text: string | undefined, log: (line: string) => voi
     kept.sort((a, b) => b.followedAt - a.followedAt);
     kept.length = MAX_FOLLOWED_BLOCKS;
   }
-  return { data: { blocks: kept }, rest };
+  return { data: { blocks: kept, searches }, rest };
 }
 
 export function encodeStore(data: FollowData, rest: Json = {}): string {
-  return JSON.stringify({ ...rest, version: FOLLOW_STORE_VERSION, blocks: data.blocks });
+  return JSON.stringify({
+    ...rest,
+    version: FOLLOW_STORE_VERSION,
+    blocks: data.blocks,
+    searches: data.searches,
+  });
 }
+
+const sameList = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 
 export type FollowAnswer = 'followed' | 'already' | 'full';
 
 /**
- * The followed blocks in memory, newest first, written through `io` after every change. Observable
+ * The followed blocks and searches in memory, newest first, written through `io` after every change. Observable
  * (`subscribe`/`getSnapshot`) for the screens that show them.
  */
 export class FollowStore {
@@ -196,6 +244,68 @@ export class FollowStore {
     }));
   }
 
+  getSearch(address: string): FollowedSearch | undefined {
+    return this.data.searches.find((search) => search.address === address);
+  }
+
+  /** Follows the search of `address`; `seen` are the identities of the results shown now. */
+  followSearch(address: string, search: SearchDescriptor, seen: Iterable<string>, now: number): FollowAnswer {
+    if (this.getSearch(address)) return 'already';
+    if (this.data.searches.length >= MAX_FOLLOWED_SEARCHES) return 'full';
+    const { kind, list, criteria } = search;
+    const followed: FollowedSearch = {
+      address,
+      kind,
+      list,
+      criteria,
+      followedAt: now,
+      seen: withSeen([], seen),
+      fresh: [],
+    };
+    this.replaceSearches([followed, ...this.data.searches], 'now');
+    return 'followed';
+  }
+
+  unfollowSearch(address: string): boolean {
+    if (!this.getSearch(address)) return false;
+    this.replaceSearches(
+      this.data.searches.filter((search) => search.address !== address),
+      'now',
+    );
+    return true;
+  }
+
+  /** The user has seen `identities` (and every result a check found before): none of them is new. */
+  searchSeen(address: string, identities: Iterable<string>): void {
+    const search = this.getSearch(address);
+    if (!search) return;
+    const seen = withSeen(search.seen, [...search.fresh, ...identities]);
+    if (search.fresh.length === 0 && sameList(seen, search.seen)) return;
+    this.changeSearch(address, 'now', () => ({ seen, fresh: [] }));
+  }
+
+  /** A check's answer: the results the user has not seen yet. */
+  searchChecked(address: string, fresh: readonly string[]): void {
+    const search = this.getSearch(address);
+    if (!search || sameList(fresh, search.fresh)) return;
+    this.changeSearch(address, 'soon', () => ({ fresh }));
+  }
+
+  private changeSearch(
+    address: string,
+    when: 'now' | 'soon',
+    edit: (search: FollowedSearch) => Partial<FollowedSearch>,
+  ): void {
+    const searches = this.data.searches.map((search) =>
+      search.address === address ? { ...search, ...edit(search) } : search,
+    );
+    this.replaceSearches(searches, when);
+  }
+
+  private replaceSearches(searches: readonly FollowedSearch[], when: 'now' | 'soon'): void {
+    this.write({ ...this.data, searches }, when);
+  }
+
   private change(
     bianh: string,
     when: 'now' | 'soon',
@@ -209,7 +319,10 @@ export class FollowStore {
   }
 
   private replace(blocks: readonly FollowedBlock[], when: 'now' | 'soon'): void {
-    const data: FollowData = { blocks };
+    this.write({ ...this.data, blocks }, when);
+  }
+
+  private write(data: FollowData, when: 'now' | 'soon'): void {
     this.data = data;
     this.io.write(() => encodeStore(data, this.rest), when);
     for (const listener of [...this.listeners]) listener();

@@ -9,6 +9,16 @@ import type { ListKind } from '#/common/paging/list_kind';
 
 type NoProps = Record<string, never>;
 
+/**
+ * What a search form's result screen is followed with ("关注此搜索"), beside its address: the
+ * form's kind, the searched list's title, the criteria as typed with blanks left out.
+ */
+export interface SearchResultProps {
+  kind: ListKind;
+  list: string;
+  criteria: string;
+}
+
 export interface InappWebviewProps {
   /** The article's identifier in the information service. */
   id: string;
@@ -37,12 +47,16 @@ export interface ListPageProps {
   title: string;
   /** The list address: a path ending in "?" or a search query; page glue is appended to it. */
   url: string;
+  /** Set on a search form's results: the title bar then offers to follow the search. */
+  search?: SearchResultProps;
 }
 
 export interface SearchPageProps {
   kind: ListKind;
   /** The list address the search query goes after. */
   url: string;
+  /** The searched list's title, which a followed search is listed under; the form's own if none. */
+  title?: string;
 }
 
 export interface WebPageProps {
@@ -89,6 +103,8 @@ export interface LandBlockPageProps {
   /** Shown in the title bar and handed to the article a row opens. */
   title: string;
   hasSearch: boolean;
+  /** Set on a search form's results: the title bar then offers to follow the search. */
+  search?: SearchResultProps;
 }
 
 export interface MainlyRecommendPageProps {
@@ -96,6 +112,8 @@ export interface MainlyRecommendPageProps {
   title: string;
   /** A district's key-recommended blocks, or a search address; page glue is appended to it. */
   url: string;
+  /** Set on a search form's results: the title bar then offers to follow the search. */
+  search?: SearchResultProps;
 }
 
 export interface BlockSchedulePageProps {
@@ -121,6 +139,8 @@ export interface TransactionListProps {
   title: string;
   /** A title bar 45 high with the fixed title, or none when embedded in a host. */
   showTitleBar: boolean;
+  /** Set on a search form's results: the title bar then offers to follow the search. */
+  search?: SearchResultProps;
 }
 
 /** The transaction lists that are screens of their own (the land-deal list lives only in a host). */

@@ -1,5 +1,6 @@
 import { nextStep } from '#/common/follow/dated_steps';
 import type { FollowedBlock } from '#/common/follow/follow_store';
+import { searchTitle, type FollowedSearch } from '#/common/follow/followed_search';
 import { changesOf, shownFacts } from '#/pages/follow/follow_service';
 
 /** One row of "我的关注". */
@@ -29,4 +30,18 @@ export function followRow(block: FollowedBlock, now: number): FollowRow {
     next: next ? `${next.step.name}：${next.step.value}` : '',
     updated: changesOf(block).length > 0,
   };
+}
+
+/** One row of "关注的搜索". */
+export interface SearchRow {
+  readonly address: string;
+  /** "交易公告 · 土地". */
+  readonly title: string;
+  /** "N 条新结果", or the empty text while there is none. */
+  readonly news: string;
+}
+
+export function searchRow(search: FollowedSearch): SearchRow {
+  const count = search.fresh.length;
+  return { address: search.address, title: searchTitle(search), news: count > 0 ? `${count} 条新结果` : '' };
 }

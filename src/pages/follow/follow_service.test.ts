@@ -34,6 +34,8 @@ function setUp(answers: (bianh: string) => Result<BlockFacts> = () => success(fa
       asked.push(bianh);
       return limited(() => Promise.resolve(answers(bianh)));
     },
+    // These cases follow blocks only; searches are checked in their own tests.
+    fetchSearch: () => Promise.resolve(failure('no search is followed here')),
     reminders: {
       supported: true,
       replace: (list) => {

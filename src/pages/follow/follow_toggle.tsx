@@ -13,14 +13,16 @@ export interface FollowToggleProps {
   /** Following waits for the detail's record; unfollowing never waits. */
   ready: boolean;
   onToggle: () => void;
+  /** The names while not followed and once followed; "关注" and "已关注" by default. */
+  labels?: readonly [string, string];
 }
 
 /** The title bar's star: "关注" while not followed, "已关注" once followed. */
-export function FollowToggle({ followed, ready, onToggle }: FollowToggleProps) {
+export function FollowToggle({ followed, ready, onToggle, labels = ['关注', '已关注'] }: FollowToggleProps) {
   return (
     <button
       type="button"
-      aria-label={followed ? '已关注' : '关注'}
+      aria-label={followed ? labels[1] : labels[0]}
       aria-pressed={followed}
       disabled={!followed && !ready}
       className="vg-icon-button ion-activatable follow-toggle"

@@ -1,5 +1,6 @@
 import type { StoreIo } from '#/common/follow/follow_store';
 import { ToastUtil } from '#/common/ui/overlays/toast';
+import { fetchSearchPage } from '#/common/follow/fetch_search';
 import { fetchBlockFacts } from '#/pages/follow/fetch_block';
 import { FollowService, type ReminderSwitch } from '#/pages/follow/follow_service';
 import { log } from '#/platform/log';
@@ -7,7 +8,7 @@ import { preferences } from '#/platform/preferences';
 import { reminders } from '#/platform/reminders';
 import { RequestScope } from '#/service';
 
-/** The preference that holds the followed blocks, `{ version, blocks }` as JSON text. */
+/** The preference that holds the followed blocks and searches, `{ version, blocks, searches }` as JSON text. */
 const FOLLOW_STORE_KEY = 'follows';
 /** The switch "关注提醒"; on until the user turns it off. */
 const REMINDERS_KEY = 'followReminders';
@@ -52,6 +53,8 @@ export function appFollows(): FollowService {
     io: preferencesIo(),
     fetchFacts: (bianh, limited) =>
       fetchBlockFacts(bianh, new RequestScope(new AbortController().signal), limited),
+    fetchSearch: (address, limited) =>
+      fetchSearchPage(address, new RequestScope(new AbortController().signal), limited),
     reminders,
     reminderSwitch,
     now: () => Date.now(),

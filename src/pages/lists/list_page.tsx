@@ -7,6 +7,7 @@ import { ThinDivider } from '#/common/ui/cards/section_card';
 import { MetaLine } from '#/common/ui/cards/tab_card';
 import { SearchButton } from '#/common/ui/bars/search_button';
 import { TitleBar } from '#/common/ui/bars/title_bar';
+import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
 import { rowTarget, toModel, type Model } from '#/pages/lists/list_model';
 import { appendPage } from '#/service';
 import '#/pages/lists/list_page.css';
@@ -22,23 +23,28 @@ function renderRow(model: Model) {
   );
 }
 
-/** The generic paged list of one endpoint: notices, publicity, guides, activities, search results. */
-export function ListPage({ hasSearch, kind, title, url }: ListPageProps) {
+/**
+ * The generic paged list of one endpoint: notices, publicity, guides, activities, search results;
+ * a search result can be followed from its title bar.
+ */
+export function ListPage({ hasSearch, kind, title, url, search }: ListPageProps) {
   const navigator = useNavigator();
+  const follow = useSearchFollow(url, search, toModel, renderRow);
   const [snapshot, state] = useScreenState(
-    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel }),
+    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel: follow.toModel }),
   );
+  useShownResults(follow, snapshot.records);
 
-  const search = hasSearch ? (
-    <SearchButton onClick={() => void navigator.open('SearchPage', { kind, url })} />
+  const searchButton = hasSearch ? (
+    <SearchButton onClick={() => void navigator.open('SearchPage', { kind, url, title })} />
   ) : undefined;
 
   return (
-    <Page titleBar={<TitleBar title={title} end={search} />}>
+    <Page titleBar={<TitleBar title={title} end={follow.toggle ?? searchButton} />}>
       <PagedList
         state={state}
         snapshot={snapshot}
-        renderRow={renderRow}
+        renderRow={follow.renderRow}
         onTap={(model) => void openTarget(navigator, rowTarget(kind, title, model))}
       />
     </Page>

@@ -7,16 +7,19 @@ import { RowLines } from '#/common/ui/cards/row_lines';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { SearchButton } from '#/common/ui/bars/search_button';
 import { TitleBar } from '#/common/ui/bars/title_bar';
+import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
 import { rowLines, rowTarget, toModel, type Model } from '#/pages/recommend_page/land_block_model';
 import { appendPage } from '#/service';
 import '#/pages/recommend_page/land_block_page.css';
-import type { SearchPageProps, LandBlockPageProps } from '#/common/nav/screen_props';
+import type { SearchPageProps, LandBlockPageProps, SearchResultProps } from '#/common/nav/screen_props';
 
 export interface BlockListPageProps {
   url: string;
   title: string;
   /** What the search button opens the search screen with; no button without it. */
   search: SearchPageProps | undefined;
+  /** Set on a search form's results, which can be followed. */
+  result?: SearchResultProps | undefined;
 }
 
 /** A first guess under the real height of three lines (8 above, 8 below). */
@@ -32,22 +35,24 @@ function renderRow(model: Model) {
 }
 
 /** A paged list of recommended blocks: the shared paging, rows of district, name and planned use. */
-export function BlockListPage({ url, title, search }: BlockListPageProps) {
+export function BlockListPage({ url, title, search, result }: BlockListPageProps) {
   const navigator = useNavigator();
+  const follow = useSearchFollow(url, result, toModel, renderRow);
   const [snapshot, state] = useScreenState(
-    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel }),
+    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel: follow.toModel }),
   );
+  useShownResults(follow, snapshot.records);
   const searchButton = search ? (
     <SearchButton onClick={() => void navigator.open('SearchPage', search)} />
   ) : undefined;
 
   return (
-    <Page titleBar={<TitleBar title={title} end={searchButton} />}>
+    <Page titleBar={<TitleBar title={title} end={follow.toggle ?? searchButton} />}>
       <PagedList
         state={state}
         snapshot={snapshot}
         estimateRowHeight={ROW_ESTIMATE}
-        renderRow={renderRow}
+        renderRow={follow.renderRow}
         onTap={(model) => void openTarget(navigator, rowTarget(model, title))}
       />
     </Page>
@@ -55,8 +60,8 @@ export function BlockListPage({ url, title, search }: BlockListPageProps) {
 }
 
 /** All recommended blocks ("推介地块"), or the results of their search form. */
-export function LandBlockPage({ kind, url, title, hasSearch }: LandBlockPageProps) {
+export function LandBlockPage({ kind, url, title, hasSearch, search: result }: LandBlockPageProps) {
   // A search result has no kind, and no search of its own.
-  const search = hasSearch && kind !== undefined ? { kind, url } : undefined;
-  return <BlockListPage url={url} title={title} search={search} />;
+  const search = hasSearch && kind !== undefined ? { kind, url, title } : undefined;
+  return <BlockListPage url={url} title={title} search={search} result={result} />;
 }

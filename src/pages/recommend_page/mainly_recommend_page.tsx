@@ -7,6 +7,13 @@ import type { SearchPageProps, MainlyRecommendPageProps } from '#/common/nav/scr
 const SEARCH: SearchPageProps = { kind: ListKind.MAINLY_RECOMMEND, url: LIST_TJDK };
 
 /** The key-recommended blocks of one district ("重点推荐"), or the results of their search form. */
-export function MainlyRecommendPage({ hasSearch, title, url }: MainlyRecommendPageProps) {
-  return <BlockListPage url={url} title={title} search={hasSearch ? SEARCH : undefined} />;
+export function MainlyRecommendPage({ hasSearch, title, url, search }: MainlyRecommendPageProps) {
+  return (
+    <BlockListPage
+      url={url}
+      title={title}
+      search={hasSearch ? { ...SEARCH, title } : undefined}
+      result={search}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import type { ScreenTarget } from '#/common/nav/navigator';
 import { ListKind } from '#/common/paging/list_kind';
-import type { TransactionListName } from '#/common/nav/screen_props';
+import type { SearchResultProps, TransactionListName } from '#/common/nav/screen_props';
 import { appendQuery, listBase, type QueryPairs } from '#/service';
 
 /** The seven values a search screen holds; every form uses only its own. */
@@ -90,8 +90,10 @@ export interface SearchForm {
   readonly rows: readonly FormRow[];
   /** The address the form submits: the list address followed by every parameter in order. */
   query(url: string, values: Readonly<SearchValues>): string;
-  /** The result list pushed with that address. */
-  result(address: string): ScreenTarget;
+  /** The result list pushed with that address; `search` lets its title bar follow the search. */
+  result(address: string, search?: SearchResultProps): ScreenTarget;
+  /** The searched list's title when the form has one of its own: the transaction lists'. */
+  readonly listTitle?: string;
   /** The submitted address is written to the debug log. */
   readonly logsSubmit: boolean;
 }
@@ -150,12 +152,18 @@ const recommendedPairs = (v: Readonly<SearchValues>): QueryPairs => [
   ['ghyt', v.landUse],
 ];
 
-const RESULTS = '检索结果';
+export const RESULTS = '检索结果';
+
+/** The props a result screen gets from `search`: none when there is none. */
+const following = (search: SearchResultProps | undefined) => (search ? { search } : {});
 
 /** A transaction list pushed as a result shows its title bar, so the user can return to the form. */
 const transactionResult =
   (screen: TransactionListName, title: string) =>
-  (address: string): ScreenTarget => ({ screen, props: { url: address, title, showTitleBar: true } });
+  (address: string, search?: SearchResultProps): ScreenTarget => ({
+    screen,
+    props: { url: address, title, showTitleBar: true, ...following(search) },
+  });
 
 /** The eight forms, by the kind of list they search. No result list offers a search of its own. */
 export const SEARCH_FORMS: Readonly<Partial<Record<ListKind, SearchForm>>> = {
@@ -163,27 +171,33 @@ export const SEARCH_FORMS: Readonly<Partial<Record<ListKind, SearchForm>>> = {
     rows: RECOMMENDED_ROWS,
     // Only this form's address comes without "?": it adds it, with the featured-blocks filter first.
     query: (url, v) => appendQuery(listBase(url), [['zd', '是'], ...recommendedPairs(v)]),
-    result: (address) => ({
+    result: (address, search) => ({
       screen: 'MainlyRecommendPage',
-      props: { url: address, title: RESULTS, hasSearch: false },
+      props: { url: address, title: RESULTS, hasSearch: false, ...following(search) },
     }),
     logsSubmit: true,
   },
   [ListKind.LANDBLOCK]: {
     rows: RECOMMENDED_ROWS,
     query: (url, v) => appendQuery(url, recommendedPairs(v)),
-    result: (address) => ({
+    result: (address, search) => ({
       screen: 'LandBlockPage',
-      props: { url: address, title: RESULTS, hasSearch: false },
+      props: { url: address, title: RESULTS, hasSearch: false, ...following(search) },
     }),
     logsSubmit: true,
   },
   [ListKind.TRADE_NOTICE]: {
     rows: [{ ...text('标题', 'keyword', true), labelWidth: 70 }],
     query: (url, v) => appendQuery(url, [['kw', v.keyword]]),
-    result: (address) => ({
+    result: (address, search) => ({
       screen: 'ListPage',
-      props: { kind: ListKind.TRADE_NOTICE, url: address, title: RESULTS, hasSearch: false },
+      props: {
+        kind: ListKind.TRADE_NOTICE,
+        url: address,
+        title: RESULTS,
+        hasSearch: false,
+        ...following(search),
+      },
     }),
     logsSubmit: true,
   },
@@ -191,12 +205,14 @@ export const SEARCH_FORMS: Readonly<Partial<Record<ListKind, SearchForm>>> = {
     rows: NAME_AND_NUMBER(true),
     query: nameAndNumber,
     result: transactionResult('SelloutPage', '出让结果'),
+    listTitle: '出让结果',
     logsSubmit: true,
   },
   [ListKind.TRANSFER_PAGE]: {
     rows: NAME_AND_NUMBER(false),
     query: nameAndNumber,
     result: transactionResult('TransferPage', '转让结果'),
+    listTitle: '转让结果',
     logsSubmit: false,
   },
   [ListKind.TRADE_BLOCK_PAGE]: {
@@ -218,18 +234,21 @@ export const SEARCH_FORMS: Readonly<Partial<Record<ListKind, SearchForm>>> = {
         ['zt', optionValue(v.tradeState)],
       ]),
     result: transactionResult('TradeBlockPage', '出让地块'),
+    listTitle: '出让地块',
     logsSubmit: false,
   },
   [ListKind.TRANSFER_BLOCK_PAGE]: {
     rows: NOTICE_BLOCK_ROWS,
     query: noticeBlocks,
     result: transactionResult('TransferBlockPage', '转让地块'),
+    listTitle: '转让地块',
     logsSubmit: false,
   },
   [ListKind.APPLYING_BLOCK_PAGE]: {
     rows: NOTICE_BLOCK_ROWS,
     query: noticeBlocks,
     result: transactionResult('ApplyingBlockPage', '预申请地块'),
+    listTitle: '预申请地块',
     logsSubmit: false,
   },
 };
@@ -237,6 +256,17 @@ export const SEARCH_FORMS: Readonly<Partial<Record<ListKind, SearchForm>>> = {
 /** The form of a kind; kinds without one show an empty screen. */
 export function searchForm(kind: ListKind): SearchForm | undefined {
   return SEARCH_FORMS[kind];
+}
+
+/**
+ * The criteria as the user gave them, in the form's order: typed texts trimmed, chosen options as
+ * shown, blanks and "全部" left out, joined by a space ("浦东新区 住宅").
+ */
+export function criteriaText(form: SearchForm, values: Readonly<SearchValues>): string {
+  return form.rows
+    .map((row) => values[row.field].trim())
+    .filter((value) => value !== '' && value !== ALL)
+    .join(' ');
 }
 
 /** The line a logged text field writes on each change. */

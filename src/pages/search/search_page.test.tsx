@@ -51,6 +51,7 @@ describe('SearchPage', () => {
       url: '/v3/app/api/dkxx_list?qx=%E6%99%AE%E9%99%80&mc=R%26D%201%23%2B2%23&bh=&yt=&crfs=&zt=%E6%88%90%E4%BA%A4',
       title: '出让地块',
       showTitleBar: true,
+      search: { kind: ListKind.TRADE_BLOCK_PAGE, list: '出让地块', criteria: '普陀区 R&D 1#+2# 成交' },
     });
   });
 

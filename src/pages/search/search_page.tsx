@@ -65,9 +65,9 @@ function SearchRow({ row, state, choices }: RowProps) {
  * the form stays underneath with its entries, ready for another query. There is no HTML form, so
  * the keyboard's action key submits nothing.
  */
-export function SearchPage({ kind, url }: SearchPageProps) {
+export function SearchPage({ kind, url, title }: SearchPageProps) {
   const navigator = useNavigator();
-  const [choices, state] = useScreenState(() => new SearchState(kind, url, { navigator }));
+  const [choices, state] = useScreenState(() => new SearchState(kind, url, { navigator }, title));
   const form = state.form;
   return (
     <Page className="search-page" titleBar={<TitleBar title="检索" />}>

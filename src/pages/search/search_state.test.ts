@@ -32,6 +32,8 @@ describe('SearchState', () => {
       url: `/v3/app/api/dkxx_list?qx=&mc=${encodeURIComponent('桃浦')}&bh=&yt=&crfs=&zt=${encodeURIComponent('成交')}`,
       title: '出让地块',
       showTitleBar: true,
+      // Followed as the list, then the criteria as given: blanks and "全部" left out.
+      search: { kind: ListKind.TRADE_BLOCK_PAGE, list: '出让地块', criteria: '桃浦 成交' },
     });
   });
 

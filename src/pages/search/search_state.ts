@@ -4,6 +4,8 @@ import type { ListKind } from '#/common/paging/list_kind';
 import { Store } from '#/common/state/store';
 import { config } from '#/config';
 import {
+  criteriaText,
+  RESULTS,
   fieldLogLine,
   INITIAL_VALUES,
   searchForm,
@@ -35,9 +37,11 @@ export class SearchState extends Store<SearchChoices> {
   private readonly base: string;
 
   constructor(
-    kind: ListKind,
+    private readonly kind: ListKind,
     private readonly url: string,
     private readonly deps: SearchDeps,
+    /** The searched list's title, for a follow of the search. */
+    private readonly title?: string,
   ) {
     super({
       district: INITIAL_VALUES.district,
@@ -77,6 +81,11 @@ export class SearchState extends Store<SearchChoices> {
     const address = this.address();
     if (form === undefined || address === undefined) return Promise.resolve();
     if (form.logsSubmit) this.log(this.base + address);
-    return openTarget(this.deps.navigator, form.result(address));
+    const search = {
+      kind: this.kind,
+      list: form.listTitle ?? this.title ?? RESULTS,
+      criteria: criteriaText(form, this.values),
+    };
+    return openTarget(this.deps.navigator, form.result(address, search));
   }
 }

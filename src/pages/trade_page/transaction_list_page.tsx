@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { openTarget, useNavigator } from '#/common/nav/navigator';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState } from '#/common/paging/paged_list_state';
@@ -8,6 +8,7 @@ import { Page } from '#/common/ui/page/page';
 import { RowLines } from '#/common/ui/cards/row_lines';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { TitleBar } from '#/common/ui/bars/title_bar';
+import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
 import {
   rowLines,
   toModel,
@@ -26,30 +27,35 @@ interface TransactionListPageProps extends TransactionListProps {
 const estimateFor = (lineCount: number) => 16 + 20 * lineCount;
 
 /** A paged transaction list: the shared paging over the list's records, rows of label lines. */
-function TransactionListPage({ list, url, title, showTitleBar }: TransactionListPageProps) {
+function TransactionListPage({ list, url, title, showTitleBar, search }: TransactionListPageProps) {
   const navigator = useNavigator();
+  const [renderRow] = useState(() => (model: Model) => (
+    <div className="paged-list-record">
+      <RowLines lines={rowLines(list, model)} className="transaction-row__lines" />
+      <ThinDivider />
+    </div>
+  ));
+  const follow = useSearchFollow(url, search, (record) => toModel(list, record), renderRow);
   const [snapshot, state] = useScreenState(
     () =>
       new PagedListState<Model>({
         address: (pn) => list.glue(url, pn),
-        toModel: (record) => toModel(list, record),
+        toModel: follow.toModel,
       }),
   );
+  useShownResults(follow, snapshot.records);
   return (
     <Page
       className="transaction-list"
-      titleBar={<TitleBar title={list.fixedTitle} hidden={!list.titleBar || !showTitleBar} />}
+      titleBar={
+        <TitleBar title={list.fixedTitle} hidden={!list.titleBar || !showTitleBar} end={follow.toggle} />
+      }
     >
       <PagedList
         state={state}
         snapshot={snapshot}
         estimateRowHeight={estimateFor(list.lines.length)}
-        renderRow={(model) => (
-          <div className="paged-list-record">
-            <RowLines lines={rowLines(list, model)} className="transaction-row__lines" />
-            <ThinDivider />
-          </div>
-        )}
+        renderRow={follow.renderRow}
         onTap={(model) => void openTarget(navigator, list.target(model, title))}
       />
     </Page>
