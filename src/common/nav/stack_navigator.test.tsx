@@ -22,6 +22,7 @@ function fakeNav() {
     },
     // The root stand-in and whatever was pushed.
     getLength: () => Promise.resolve(1 + pushed.length),
+    getActive: () => Promise.resolve(undefined),
   };
   return { nav, pushed, poppedToRoot, finish: () => finish() };
 }
@@ -163,5 +164,59 @@ describe('StackNavigator.replaceWithNamed', () => {
     expect(shown).toHaveLength(0);
     await navigator.replaceWithNamed('route_main');
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('StackNavigator and focus', () => {
+  /** A stack drawn into the document: each push adds a page with the screen's heading. */
+  function drawnNav() {
+    const stack = document.createElement('div');
+    const root = document.createElement('div');
+    stack.append(root);
+    document.body.append(stack);
+    const nav: StackElement = {
+      push: () => {
+        const page = document.createElement('div');
+        page.innerHTML = `<header><button>返回</button><h1>第 ${stack.childElementCount} 屏</h1></header>`;
+        stack.append(page);
+        return Promise.resolve(true);
+      },
+      pop: () => {
+        stack.lastElementChild?.remove();
+        return Promise.resolve(true);
+      },
+      popToRoot: () => Promise.resolve(true),
+      getLength: () => Promise.resolve(stack.childElementCount),
+      getActive: () => Promise.resolve({ element: stack.lastElementChild as HTMLElement }),
+    };
+    return { nav, stack, root };
+  }
+
+  it('puts focus on the pushed screen’s title, covers what is under it, and hands focus back on close', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = '交易公告';
+    document.body.append(opener);
+    opener.focus();
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, stack, root } = drawnNav();
+    navigator.attach(nav);
+
+    await navigator.open('SettingPage');
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+    await navigator.open('SettingPage');
+    expect(document.activeElement?.textContent).toBe('第 2 屏');
+    const [, first, second] = [...stack.children] as HTMLElement[];
+    expect([root.inert, first?.inert, second?.inert]).toEqual([true, true, false]);
+
+    // Each close hands focus to what had it when that screen was opened.
+    await navigator.history.onPopState({ velmoraDepth: 1 });
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+    expect(first?.inert).toBe(false);
+    await navigator.history.onPopState({ velmoraDepth: 0 });
+    expect(document.activeElement).toBe(opener);
+    expect(root.inert).toBe(false);
+    stack.remove();
+    opener.remove();
   });
 });

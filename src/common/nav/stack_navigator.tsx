@@ -1,5 +1,6 @@
 import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
+import { documentFocus, type ScreenFocus } from '#/common/nav/screen_focus';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { log } from '#/platform/log';
 
@@ -9,6 +10,8 @@ export interface StackElement {
   pop(): Promise<boolean>;
   popToRoot(options: { animated: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The top page. */
+  getActive(): Promise<{ element?: HTMLElement | undefined } | undefined>;
 }
 
 /**
@@ -28,7 +31,10 @@ export class StackNavigator implements Navigator {
   private wanted: (() => void) | undefined;
   readonly history = new NavHistory(window.history, {
     pop: async () => {
-      await this.stack?.pop();
+      const stack = this.stack;
+      if (!stack) return;
+      await stack.pop();
+      this.focus.afterPop((await stack.getActive())?.element);
     },
   });
 
@@ -37,6 +43,7 @@ export class StackNavigator implements Navigator {
     /** Shows a route's screen as the base layer. */
     private readonly showBase: (build: ScreenBuilder) => void,
     private readonly screens: ScreenTable,
+    private readonly focus: ScreenFocus = documentFocus(),
   ) {}
 
   attach = (stack: StackElement | null): void => {
@@ -79,7 +86,9 @@ export class StackNavigator implements Navigator {
       const [Screen, stack] = await Promise.all([load(), this.ready()]);
       this.history.pushed();
       const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
+      this.focus.beforePush();
       await stack.push(build);
+      this.focus.afterPush((await stack.getActive())?.element);
     } catch (error) {
       // A chunk that cannot be loaded (no connection) leaves the user where they were.
       log.debug('push failed', error);
@@ -94,6 +103,7 @@ export class StackNavigator implements Navigator {
     const build = this.routes[name];
     if (!build) return;
     this.history.reset();
+    this.focus.reset();
     this.showBase(build);
     const stack = this.stack;
     if (stack && (await stack.getLength()) > 1) await stack.popToRoot({ animated: false });
