@@ -6,6 +6,7 @@ import { ThinDivider } from '#/common/ui/cards/section_card';
 import { TitleBar } from '#/common/ui/bars/title_bar';
 import type { DayBlock } from '#/pages/home_page/trade_calendar_model';
 import { TradeCalendarState, type TradeCalendarSnapshot } from '#/pages/home_page/trade_calendar_state';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/home_page/trade_calendar_page.css';
 
 function showLoading() {
@@ -75,7 +76,7 @@ export function TradeCalendarPage() {
 
   return (
     <Page titleBar={<TitleBar title="交易日历" />}>
-      <div className="trade-calendar">
+      <ScrollRegion label="交易日历" className="trade-calendar">
         <div className="trade-calendar__calendar">
           <Calendar
             dateDataMap={snapshot.recordsByDay}
@@ -85,7 +86,7 @@ export function TradeCalendarPage() {
         </div>
         <h2 className="trade-calendar__bar">{`${snapshot.dayTitle} 交易信息`}</h2>
         <DayEvents snapshot={snapshot} state={state} />
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

@@ -9,6 +9,7 @@ import { ALL, type FormRow } from '#/pages/search/search_forms';
 import { SearchState, type SearchChoices } from '#/pages/search/search_state';
 import '#/pages/search/search_page.css';
 import type { SearchPageProps } from '#/common/nav/screen_props';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 
 interface RowProps {
   row: FormRow;
@@ -71,7 +72,7 @@ export function SearchPage({ kind, url }: SearchPageProps) {
   const form = state.form;
   return (
     <Page className="search-page" titleBar={<TitleBar title="检索" />}>
-      <div className="search-page__body">
+      <ScrollRegion label="检索" className="search-page__body">
         {form && (
           <>
             <div className="search-form">
@@ -84,7 +85,7 @@ export function SearchPage({ kind, url }: SearchPageProps) {
             </button>
           </>
         )}
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

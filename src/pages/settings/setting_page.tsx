@@ -8,6 +8,7 @@ import { config } from '#/config';
 import { SettingPageState, type PushStatus } from '#/pages/settings/setting_page_state';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push/push';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/settings/setting_page.css';
 
 interface PushRowProps {
@@ -35,7 +36,7 @@ export function SettingPage() {
 
   return (
     <Page titleBar={<TitleBar title="设置" />} className="setting-page">
-      <div className="setting-page__scroll">
+      <ScrollRegion label="设置" className="setting-page__scroll">
         <section className="setting-page__card" aria-label="推送设置">
           <PushRow
             label="交易信息推送"
@@ -58,7 +59,7 @@ export function SettingPage() {
           <p className="setting-page__line">{config.websiteText}</p>
           <p className="setting-page__line setting-page__version">当前版本号：V{snapshot.appVersion}</p>
         </footer>
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

@@ -7,6 +7,7 @@ import { CardLink, SectionCard, ThinDivider } from '#/common/ui/cards/section_ca
 import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import type { DetailBuilder, DetailEntry, DetailLink } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState } from '#/pages/trade_page/block_detail_state';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/trade_page/block_detail.css';
 
 /** The name large and bold, the announcement number small under it, on the page background. */
@@ -69,12 +70,12 @@ export function BlockDetailScreen({ title, bianh, builder }: BlockDetailScreenPr
 
   return (
     <Page titleBar={<ProgressTitleBar title={title} progress={progress} />}>
-      <div className="block-detail__body">
+      <ScrollRegion label={title} className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (
             <Entry key={index} entry={entry} onLink={(link) => follow(link, navigator)} />
           ))}
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

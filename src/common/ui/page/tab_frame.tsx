@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '#/common/nav/navigator';
 import { TabTitleBar } from '#/common/ui/bars/tab_title_bar';
 import '#/common/ui/page/tab_frame.css';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 
 export interface TabFrameProps {
   title: string;
@@ -21,7 +22,9 @@ export function TabFrame({ title, pushed = false, children }: TabFrameProps) {
           ? { onBack: () => void navigator.pop() }
           : { onSettings: () => void navigator.open('SettingPage') })}
       />
-      <div className="tab-frame__body">{children}</div>
+      <ScrollRegion label={title} className="tab-frame__body">
+        {children}
+      </ScrollRegion>
     </div>
   );
 }
