@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
 
 /** The WCAG 2.0, 2.1 and 2.2 success criteria of levels A and AA, by axe's tags. */
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -17,19 +18,16 @@ export interface Finding {
   ratio?: number;
 }
 
-interface AxeNode {
-  target: unknown[];
-  failureSummary?: string;
-  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
-}
-
-interface AxeResults {
-  violations: { id: string; nodes: AxeNode[] }[];
+/** What axe's colour-contrast check measured; its `data` is typed as any. */
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
 }
 
 declare global {
   interface Window {
-    axe?: { run(context: Document, options: unknown): Promise<AxeResults> };
+    axe?: { run(context: Document, options: RunOptions): Promise<AxeResults> };
   }
 }
 
@@ -48,7 +46,9 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   );
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node): Finding => {
-      const data = node.any.find((check) => check.data?.fgColor)?.data;
+      const data = node.any
+        .map((check): ContrastData | undefined => check.data as ContrastData | undefined)
+        .find((measured) => measured?.fgColor);
       return {
         rule: violation.id,
         target: node.target.map(String).join(' '),

@@ -4,7 +4,7 @@ import type { Finding } from './axe';
  * The designed colour pairs that fall short of 4.5:1 in the default look: text colour on the
  * background it is drawn on, as axe measures them. High contrast and dark mode excuse none.
  */
-export const PART_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+const PART_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
   { fg: '#ba8052', bg: '#ffffff', where: 'the theme colour as text: first row values, links, headings' },
   { fg: '#ffffff', bg: '#ba8052', where: 'white on the theme colour: buttons, the calendar’s bar and day' },
   { fg: '#9e9e9e', bg: '#ffffff', where: 'the grey of dates and secondary lines' },

@@ -7,6 +7,7 @@ import { downloader } from '#/platform/downloader/downloader';
 import { requestPermissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
 import { statusBar } from '#/platform/status_bar';
+import { textZoom } from '#/platform/text_zoom';
 import { startUp } from '#/start_up';
 
 import '@ionic/react/css/core.css';
@@ -19,7 +20,7 @@ applyLook(document.documentElement, readEarlyLook(localStorage));
 async function bindToolkit(): Promise<void> {
   // Ionic itself is set up with the navigation stack, right after the first frame
   // (`#/common/ui/ionic/toolkit`): the first frame is plain markup and does not wait for it.
-  await statusBar.styleForTheme();
+  await Promise.all([statusBar.styleForTheme(), textZoom.followSystem(document.documentElement)]);
 }
 
 function mount(): void {

@@ -3,7 +3,7 @@ import type { PreferencesStore } from '#/platform/preferences';
 /** The settings page's choice "深色模式": follow the phone, or always light, or always dark. */
 export type DarkMode = 'system' | 'light' | 'dark';
 
-export const DARK_MODES: readonly DarkMode[] = ['system', 'light', 'dark'];
+const DARK_MODES: readonly DarkMode[] = ['system', 'light', 'dark'];
 
 /** What the settings page chose for the look of every screen. */
 export interface Look {
@@ -12,7 +12,7 @@ export interface Look {
   readonly darkMode: DarkMode;
 }
 
-export const DEFAULT_LOOK: Look = { highContrast: false, darkMode: 'system' };
+const DEFAULT_LOOK: Look = { highContrast: false, darkMode: 'system' };
 
 const HIGH_CONTRAST_KEY = 'highContrast';
 const DARK_MODE_KEY = 'darkMode';
@@ -55,7 +55,7 @@ export function readEarlyLook(storage: Pick<Storage, 'getItem'>): Look {
 }
 
 /** Keeps the choice in the preferences store and in the early copy. */
-export async function saveLook(
+async function saveLook(
   store: Pick<PreferencesStore, 'setBool' | 'setString'>,
   storage: Pick<Storage, 'setItem'>,
   look: Look,

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import themeCss from '#/common/theme/theme.css?raw';
 
 /*
  * The three looks of theme.css, read as the browser would combine them: the default tokens, then a
@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 
 type Block = Map<string, string>;
 
-const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+const css = themeCss.replace(/\/\*[\s\S]*?\*\//g, '');
 
 /** The custom properties declared by the rule with exactly this selector, inside `media` if given. */
 function block(selector: string, media?: string): Block {

@@ -10,6 +10,7 @@ import { SearchState, type SearchChoices } from '#/pages/search/search_state';
 import '#/pages/search/search_page.css';
 import type { SearchPageProps } from '#/common/nav/screen_props';
 import { ScrollRegion } from '#/common/ui/page/scroll_region';
+import { rem } from '#/common/theme/rem';
 
 interface RowProps {
   row: FormRow;
@@ -19,7 +20,7 @@ interface RowProps {
 
 function SearchRow({ row, state, choices }: RowProps) {
   const id = useId();
-  const labelStyle = row.control === 'text' && row.labelWidth ? { width: row.labelWidth } : undefined;
+  const labelStyle = row.control === 'text' && row.labelWidth ? { width: rem(row.labelWidth) } : undefined;
   return (
     <>
       <div className="search-form__row">
