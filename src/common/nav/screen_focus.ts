@@ -23,11 +23,42 @@ function titleOf(page: HTMLElement): HTMLElement | null {
   );
 }
 
-function focusTitle(page: HTMLElement): void {
-  const title = titleOf(page) ?? page;
+/** A screen's content is drawn into its page a little after the page itself: how long to wait for it. */
+const TITLE_WAIT_MS = 2000;
+
+function focusOn(title: HTMLElement): void {
   if (!title.hasAttribute('tabindex') && !title.matches('button, a[href], input, select, textarea'))
     title.tabIndex = -1;
   title.focus({ preventScroll: true });
+}
+
+/**
+ * Focus to the page's title, once it is there. Focus the user has moved elsewhere meanwhile (into
+ * the page, or anywhere but the body and the control that opened the page) is left where it is.
+ */
+function focusTitle(page: HTMLElement, opener: Element | null): void {
+  const doc = page.ownerDocument;
+  const untouched = () => {
+    const active = doc.activeElement;
+    return active === null || active === doc.body || active === opener || active === page;
+  };
+  const now = titleOf(page);
+  if (now) {
+    focusOn(now);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const title = titleOf(page);
+    if (!title) return;
+    stop();
+    if (untouched()) focusOn(title);
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
 }
 
 /** Only the top page of the stack can be reached; the pages beside it are covered. */
@@ -48,14 +79,14 @@ export function documentFocus(doc: Document = document): ScreenFocus {
     afterPush(page) {
       if (!page) return;
       coverAllBut(page);
-      focusTitle(page);
+      focusTitle(page, openers.at(-1) ?? null);
     },
     afterPop(page) {
       if (page) coverAllBut(page);
       const opener = openers.pop();
       if (opener?.isConnected && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
       // Opened from no control (a notification, the start-up): the screen shown now is named instead.
-      else if (page && page.childElementCount > 0) focusTitle(page);
+      else if (page && page.childElementCount > 0) focusTitle(page, null);
     },
     reset() {
       openers.length = 0;

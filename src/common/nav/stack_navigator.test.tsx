@@ -219,4 +219,32 @@ describe('StackNavigator and focus', () => {
     stack.remove();
     opener.remove();
   });
+
+  it('waits for a title drawn after the push has ended, and leaves focus the user moved meanwhile', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, stack } = drawnNav();
+    const drawLater: (() => void)[] = [];
+    nav.push = () => {
+      const page = document.createElement('div');
+      stack.append(page);
+      drawLater.push(() => (page.innerHTML = `<h1>第 ${stack.childElementCount - 1} 屏</h1><input>`));
+      return Promise.resolve(true);
+    };
+    navigator.attach(nav);
+
+    await navigator.open('SettingPage');
+    drawLater.shift()?.();
+    await settle();
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+
+    await navigator.open('SettingPage');
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    drawLater.shift()?.();
+    await settle();
+    expect(document.activeElement).toBe(field);
+    stack.remove();
+    field.remove();
+  });
 });
