@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { ScreenTable } from '#/common/nav/screen_props';
+import { documentFocus } from '#/common/nav/screen_focus';
 import { StackNavigator, type StackElement } from '#/common/nav/stack_navigator';
 import { settle } from '#/test_support/settle';
 
@@ -199,7 +200,7 @@ describe('StackNavigator and focus', () => {
     opener.focus();
     const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
     const { nav, stack, root } = drawnNav();
-    navigator.attach(nav);
+    navigator.attach(nav, documentFocus());
 
     await navigator.open('SettingPage');
     expect(document.activeElement?.textContent).toBe('第 1 屏');
@@ -230,7 +231,7 @@ describe('StackNavigator and focus', () => {
       drawLater.push(() => (page.innerHTML = `<h1>第 ${stack.childElementCount - 1} 屏</h1><input>`));
       return Promise.resolve(true);
     };
-    navigator.attach(nav);
+    navigator.attach(nav, documentFocus());
 
     await navigator.open('SettingPage');
     drawLater.shift()?.();

@@ -1,6 +1,6 @@
 import type { Navigator, OpenArgs, ScreenBuilder } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
-import { documentFocus, type ScreenFocus } from '#/common/nav/screen_focus';
+import type { ScreenFocus } from '#/common/nav/screen_focus';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { log } from '#/platform/log';
 
@@ -13,6 +13,13 @@ export interface StackElement {
   /** The top page. */
   getActive(): Promise<{ element?: HTMLElement | undefined } | undefined>;
 }
+
+const IGNORED_FOCUS: ScreenFocus = {
+  beforePush: () => undefined,
+  afterPush: () => undefined,
+  afterPop: () => undefined,
+  reset: () => undefined,
+};
 
 /**
  * Pushed screens go on the stack; the screen they are pushed over (the main screen or the guide)
@@ -43,11 +50,14 @@ export class StackNavigator implements Navigator {
     /** Shows a route's screen as the base layer. */
     private readonly showBase: (build: ScreenBuilder) => void,
     private readonly screens: ScreenTable,
-    private readonly focus: ScreenFocus = documentFocus(),
   ) {}
 
-  attach = (stack: StackElement | null): void => {
+  /** What moves focus as screens come and go; it comes with the stack, out of the first bundle. */
+  private focus: ScreenFocus = IGNORED_FOCUS;
+
+  attach = (stack: StackElement | null, focus: ScreenFocus = IGNORED_FOCUS): void => {
     this.stack = stack;
+    this.focus = focus;
     if (!stack) return;
     for (const { resolve } of this.takeWaiting()) resolve(stack);
   };
