@@ -166,7 +166,8 @@ test.describe('the block detail', () => {
     await apiLog.waitFor(DETAIL);
     await expect(detail.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
     await app.waitForTimeout(300);
-    await expect(detail.getByRole('region')).toHaveCount(0);
+    // The screen's body is a region of its own (it scrolls); the cards would be regions inside it.
+    await expect(detail.getByRole('region', { name: '出让地块' }).getByRole('region')).toHaveCount(0);
     await expect(detail.getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(app.getByRole('alert')).toHaveCount(0);
     await expect(app.locator('ion-toast')).toHaveCount(0);
@@ -186,7 +187,7 @@ test.describe('the result detail', () => {
     const detail = screen(app, '出让结果');
     expect(await apiLog.waitFor(DETAIL)).toBe(`bh=${encodeURIComponent(bianh)}`);
     await expect(detail.getByRole('heading', { name: str(record, 'dkmc'), level: 2 })).toBeVisible();
-    await expect(detail.getByRole('region')).toHaveCount(2);
+    await expect(detail.getByRole('region', { name: '出让结果' }).getByRole('region')).toHaveCount(2);
     expect(await tableRows(card(detail, '交易结果'))).toEqual([
       ['竞得价：', `${str(record, 'jdj')} 万元`],
       ['竞得人：', str(record, 'jdr')],

@@ -53,7 +53,8 @@ test.describe('the settings page', () => {
       await expect(app.getByRole('rowheader', { name: label })).toBeVisible();
     }
     await expect(app.getByRole('cell', { name: '021-12345678' })).toBeVisible();
-    const about = app.getByRole('contentinfo');
+    // In the page's scroll region a footer is no landmark of its own.
+    const about = app.locator('footer');
     await expect(about.getByRole('paragraph')).toHaveText([
       'Velmora',
       'www.velmora-land.example',

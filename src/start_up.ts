@@ -1,6 +1,9 @@
 /** The steps of start-up, in their fixed order; the app's own unless a test brings fakes. */
 export interface StartUpSteps {
-  /** The toolkit's binding to the platform: the status bar (Ionic is set up after the first frame). */
+  /**
+   * The toolkit's binding to the platform: the status bar and the system text size (Ionic is set up
+   * after the first frame).
+   */
   bindToolkit(): Promise<void>;
   initializeDownloader(): Promise<void>;
   loadPreferences(): Promise<void>;

@@ -147,7 +147,7 @@ class IframeOverlayWebView implements OverlayWebView {
       margin: '0',
       padding: '0',
       // An outside page without a background of its own looks as it would in a browser tab.
-      background: '#ffffff',
+      background: 'var(--vm-web-page-background)',
       visibility: 'hidden',
     });
     this.frame = frame;

@@ -6,7 +6,7 @@ let dialogCount = 0;
 
 /**
  * The modal progress dialog of a download: the message over a determinate bar, the percentage
- * under its start and "n/100" under its end. A tap outside does nothing, nor does the back key;
+ * under its start and "n/100" under its end; the figures are a live region, read out as they move. A tap outside does nothing, nor does the back key;
  * the reports close it.
  * Plain DOM rather than an Ionic overlay, so that it can be shown and hidden any number of times
  * without being rebuilt and keeps what it last showed.
@@ -33,7 +33,7 @@ export class ProgressDialog implements ProgressDialogPort {
         <p class="vd-progress__message" id="${id}-message"></p>
         <div class="vd-progress__bar" role="progressbar" aria-valuemin="0" aria-valuemax="100"
           aria-labelledby="${id}-message"><div class="vd-progress__fill"></div></div>
-        <div class="vd-progress__figures">
+        <div class="vd-progress__figures" role="status">
           <span class="vd-progress__percent"></span><span class="vd-progress__count"></span>
         </div>
       </div>`;

@@ -18,11 +18,13 @@ describe('followHidden', () => {
     await settle();
     expect(base.classList.contains('ion-page-hidden')).toBe(true);
     expect(base.getAttribute('aria-hidden')).toBe('true');
+    expect(base.hasAttribute('inert')).toBe(true);
 
     standIn.classList.remove('ion-page-hidden');
     await settle();
     expect(base.classList.contains('ion-page-hidden')).toBe(false);
     expect(base.hasAttribute('aria-hidden')).toBe(false);
+    expect(base.hasAttribute('inert')).toBe(false);
 
     standIn.classList.add('ion-page-hidden');
     await settle();

@@ -12,6 +12,8 @@ export function followHidden(standIn: Element, base: Element): () => void {
   const copy = () => {
     const hidden = standIn.classList.contains(HIDDEN);
     base.classList.toggle(HIDDEN, hidden);
+    // Covered, it is out of reach of the keyboard and of screen readers too.
+    base.toggleAttribute('inert', hidden);
     if (hidden) base.setAttribute(ARIA_HIDDEN, 'true');
     else base.removeAttribute(ARIA_HIDDEN);
   };
@@ -21,6 +23,7 @@ export function followHidden(standIn: Element, base: Element): () => void {
   return () => {
     observer.disconnect();
     base.classList.remove(HIDDEN);
+    base.removeAttribute('inert');
     base.removeAttribute(ARIA_HIDDEN);
   };
 }

@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { followHidden } from '#/common/nav/base_layer';
 import { customRoute } from '#/common/nav/custom_route';
+import { documentFocus, type ScreenFocus } from '#/common/nav/screen_focus';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { StackElement } from '#/common/nav/stack_navigator';
 import { setUpToolkit } from '#/common/ui/ionic/toolkit';
@@ -15,7 +16,7 @@ const standIn: ScreenBuilder = () => <></>;
 
 export interface NavStackProps {
   /** Called with the stack once it holds its root, and with null when it goes. */
-  attach: (stack: StackElement | null) => void;
+  attach: (stack: StackElement | null, focus?: ScreenFocus) => void;
   /** The base layer's page, hidden and shown as the stack does with the root's. */
   base: RefObject<HTMLElement | null>;
 }
@@ -35,7 +36,7 @@ export function NavStack({ attach, base }: NavStackProps) {
     void nav.getByIndex(0).then((root) => {
       if (gone || !root?.element) return;
       stop = followHidden(root.element, page);
-      attach(nav);
+      attach(nav, documentFocus());
     });
     return () => {
       gone = true;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressBook } from '#/common/nav/address_book';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import type { ScreenTable } from '#/common/nav/screen_props';
+import { documentFocus } from '#/common/nav/screen_focus';
 import { StackNavigator, type StackElement } from '#/common/nav/stack_navigator';
 import { settle } from '#/test_support/settle';
 
@@ -23,6 +24,7 @@ function fakeNav() {
     },
     // The root stand-in and whatever was pushed.
     getLength: () => Promise.resolve(1 + pushed.length),
+    getActive: () => Promise.resolve(undefined),
   };
   return { nav, pushed, poppedToRoot, finish: () => finish() };
 }
@@ -198,5 +200,87 @@ describe('StackNavigator.replaceWithNamed', () => {
     expect(shown).toHaveLength(0);
     await navigator.replaceWithNamed('route_main');
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('StackNavigator and focus', () => {
+  /** A stack drawn into the document: each push adds a page with the screen's heading. */
+  function drawnNav() {
+    const stack = document.createElement('div');
+    const root = document.createElement('div');
+    stack.append(root);
+    document.body.append(stack);
+    const nav: StackElement = {
+      push: () => {
+        const page = document.createElement('div');
+        page.innerHTML = `<header><button>返回</button><h1>第 ${stack.childElementCount} 屏</h1></header>`;
+        stack.append(page);
+        return Promise.resolve(true);
+      },
+      pop: () => {
+        stack.lastElementChild?.remove();
+        return Promise.resolve(true);
+      },
+      popToRoot: () => Promise.resolve(true),
+      getLength: () => Promise.resolve(stack.childElementCount),
+      getActive: () => Promise.resolve({ element: stack.lastElementChild as HTMLElement }),
+    };
+    return { nav, stack, root };
+  }
+
+  it('puts focus on the pushed screen’s title, covers what is under it, and hands focus back on close', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = '交易公告';
+    document.body.append(opener);
+    opener.focus();
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, stack, root } = drawnNav();
+    navigator.attach(nav, documentFocus());
+
+    await navigator.open('SettingPage');
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+    await navigator.open('SettingPage');
+    expect(document.activeElement?.textContent).toBe('第 2 屏');
+    const [, first, second] = [...stack.children] as HTMLElement[];
+    expect([root.inert, first?.inert, second?.inert]).toEqual([true, true, false]);
+
+    // Each close hands focus to what had it when that screen was opened.
+    await navigator.history.onPopState({ velmoraDepth: 1 });
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+    expect(first?.inert).toBe(false);
+    await navigator.history.onPopState({ velmoraDepth: 0 });
+    expect(document.activeElement).toBe(opener);
+    expect(root.inert).toBe(false);
+    stack.remove();
+    opener.remove();
+  });
+
+  it('waits for a title drawn after the push has ended, and leaves focus the user moved meanwhile', async () => {
+    const navigator = new StackNavigator({}, noBase, { SettingPage: () => Promise.resolve(Screen) });
+    const { nav, stack } = drawnNav();
+    const drawLater: (() => void)[] = [];
+    nav.push = () => {
+      const page = document.createElement('div');
+      stack.append(page);
+      drawLater.push(() => (page.innerHTML = `<h1>第 ${stack.childElementCount - 1} 屏</h1><input>`));
+      return Promise.resolve(true);
+    };
+    navigator.attach(nav, documentFocus());
+
+    await navigator.open('SettingPage');
+    drawLater.shift()?.();
+    await settle();
+    expect(document.activeElement?.textContent).toBe('第 1 屏');
+
+    await navigator.open('SettingPage');
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    drawLater.shift()?.();
+    await settle();
+    expect(document.activeElement).toBe(field);
+    stack.remove();
+    field.remove();
   });
 });

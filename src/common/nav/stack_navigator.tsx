@@ -1,6 +1,7 @@
 import type { LoadAddressBook } from '#/common/nav/address_book';
 import type { Navigator, OpenArgs, ScreenBuilder, ScreenTarget } from '#/common/nav/navigator';
 import { NavHistory } from '#/common/nav/nav_history';
+import type { ScreenFocus } from '#/common/nav/screen_focus';
 import type { ScreenName, ScreenProps, ScreenTable } from '#/common/nav/screen_props';
 import { log } from '#/platform/log';
 
@@ -10,7 +11,16 @@ export interface StackElement {
   pop(): Promise<boolean>;
   popToRoot(options: { animated: boolean }): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The top page. */
+  getActive(): Promise<{ element?: HTMLElement | undefined } | undefined>;
 }
+
+const IGNORED_FOCUS: ScreenFocus = {
+  beforePush: () => undefined,
+  afterPush: () => undefined,
+  afterPop: () => undefined,
+  reset: () => undefined,
+};
 
 /**
  * Pushed screens go on the stack; the screen they are pushed over (the main screen or the guide)
@@ -29,7 +39,10 @@ export class StackNavigator implements Navigator {
   private wanted: (() => void) | undefined;
   readonly history = new NavHistory(window.history, {
     pop: async () => {
-      await this.stack?.pop();
+      const stack = this.stack;
+      if (!stack) return;
+      await stack.pop();
+      this.focus.afterPop((await stack.getActive())?.element);
     },
   });
 
@@ -42,8 +55,12 @@ export class StackNavigator implements Navigator {
     private readonly addresses?: LoadAddressBook,
   ) {}
 
-  attach = (stack: StackElement | null): void => {
+  /** What moves focus as screens come and go; it comes with the stack, out of the first bundle. */
+  private focus: ScreenFocus = IGNORED_FOCUS;
+
+  attach = (stack: StackElement | null, focus: ScreenFocus = IGNORED_FOCUS): void => {
     this.stack = stack;
+    this.focus = focus;
     if (!stack) return;
     for (const { resolve } of this.takeWaiting()) resolve(stack);
   };
@@ -86,7 +103,9 @@ export class StackNavigator implements Navigator {
       ]);
       this.history.pushed(address);
       const build: ScreenBuilder = () => <Screen {...((props ?? {}) as ScreenProps[N])} />;
+      this.focus.beforePush();
       await stack.push(build);
+      this.focus.afterPush((await stack.getActive())?.element);
     } catch (error) {
       // A chunk that cannot be loaded (no connection) leaves the user where they were.
       log.debug('push failed', error);
@@ -112,6 +131,7 @@ export class StackNavigator implements Navigator {
     const build = this.routes[name];
     if (!build) return;
     this.history.reset();
+    this.focus.reset();
     this.showBase(build);
     const stack = this.stack;
     if (stack && (await stack.getLength()) > 1) await stack.popToRoot({ animated: false });

@@ -75,7 +75,8 @@ describe('GuidePage', () => {
     expect(rows('流程介绍').map((row) => row.textContent)).toEqual(LISTS['list_lcjs']?.slice(0, 5));
     expect(rows('自助服务').map((row) => row.textContent)).toEqual(['数字证书办理指南']);
     expect(within(card('自助服务')).queryByText('暂无数据')).toBeNull();
-    expect(screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'))).toEqual([
+    const cards = within(screen.getByRole('region', { name: '业务指南' })).getAllByRole('region');
+    expect(cards.map((region) => region.getAttribute('aria-label'))).toEqual([
       '自助服务',
       '流程介绍',
       '服务窗口',

@@ -12,6 +12,7 @@ import { GuideState, type GuideSectionKey } from '#/pages/guide_page/guide_state
 import { LIST_FWCK, LIST_LCJS, LIST_ZZFW, listBase } from '#/service';
 import '#/pages/guide_page/guide_page.css';
 import type { GuidePageProps } from '#/common/nav/screen_props';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 
 const TITLE = '业务指南';
 
@@ -90,7 +91,9 @@ export function GuidePage({ isTab }: GuidePageProps) {
     );
   return (
     <Page titleBar={<TitleBar title={TITLE} />} shownCopies={state.shownCopies}>
-      <div className="guide-page__scroller">{cards}</div>
+      <ScrollRegion label={TITLE} className="guide-page__scroller">
+        {cards}
+      </ScrollRegion>
     </Page>
   );
 }

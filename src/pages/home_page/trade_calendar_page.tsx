@@ -10,6 +10,7 @@ import { apiDayFormat } from '#/common/month_calendar/month_days';
 import { config } from '#/config';
 import { dayEntries, type DayBlock } from '#/pages/home_page/trade_calendar_model';
 import { TradeCalendarState, type TradeCalendarSnapshot } from '#/pages/home_page/trade_calendar_state';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/home_page/trade_calendar_page.css';
 
 function showLoading() {
@@ -98,7 +99,7 @@ export function TradeCalendarPage() {
         />
       }
     >
-      <div className="trade-calendar">
+      <ScrollRegion label="交易日历" className="trade-calendar">
         <div className="trade-calendar__calendar">
           <Calendar
             dateDataMap={snapshot.recordsByDay}
@@ -108,7 +109,7 @@ export function TradeCalendarPage() {
         </div>
         <h2 className="trade-calendar__bar">{`${snapshot.dayTitle} 交易信息`}</h2>
         <DayEvents snapshot={snapshot} state={state} />
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

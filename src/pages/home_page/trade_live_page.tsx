@@ -8,6 +8,7 @@ import { TwoColumnTable } from '#/common/ui/cards/two_column_table';
 import { config } from '#/config';
 import type { LiveItem, RecordItem } from '#/pages/home_page/trade_live_model';
 import { TradeLiveState } from '#/pages/home_page/trade_live_state';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/home_page/trade_live_page.css';
 
 const TITLE = '交易会直播';
@@ -67,7 +68,7 @@ export function TradeLivePage() {
 
   return (
     <Page titleBar={<TitleBar title={TITLE} />}>
-      <div className="trade-live">
+      <ScrollRegion label={TITLE} className="trade-live">
         <section className="trade-live__room" aria-label="直播室">
           <h2 className="trade-live__room-heading">直播室</h2>
           <div className="trade-live__room-rule" />
@@ -82,7 +83,7 @@ export function TradeLivePage() {
             ))}
           </SectionCard>
         </div>
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

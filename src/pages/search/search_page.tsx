@@ -9,6 +9,8 @@ import { ALL, type FormRow } from '#/pages/search/search_forms';
 import { SearchState, type SearchChoices } from '#/pages/search/search_state';
 import '#/pages/search/search_page.css';
 import type { SearchPageProps } from '#/common/nav/screen_props';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
+import { rem } from '#/common/theme/rem';
 
 interface RowProps {
   row: FormRow;
@@ -18,7 +20,7 @@ interface RowProps {
 
 function SearchRow({ row, state, choices }: RowProps) {
   const id = useId();
-  const labelStyle = row.control === 'text' && row.labelWidth ? { width: row.labelWidth } : undefined;
+  const labelStyle = row.control === 'text' && row.labelWidth ? { width: rem(row.labelWidth) } : undefined;
   return (
     <>
       <div className="search-form__row">
@@ -71,7 +73,7 @@ export function SearchPage({ kind, url, title }: SearchPageProps) {
   const form = state.form;
   return (
     <Page className="search-page" titleBar={<TitleBar title="检索" />}>
-      <div className="search-page__body">
+      <ScrollRegion label="检索" className="search-page__body">
         {form && (
           <>
             <div className="search-form">
@@ -84,7 +86,7 @@ export function SearchPage({ kind, url, title }: SearchPageProps) {
             </button>
           </>
         )}
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenScope } from '#/common/state/screen_scope';
+import type { Look } from '#/common/theme/look';
 import { BUSINESS_HOURS, SettingPageState, type SettingSnapshot } from '#/pages/settings/setting_page_state';
 import { routed, type Reply } from '#/test_support/fake_service';
 import { settle } from '#/test_support/settle';
@@ -11,7 +12,13 @@ function setup(clientId = 'web-0123', failSaves?: Reply | Error) {
   });
   const log = vi.fn();
   const getClientId = vi.fn(() => Promise.resolve(clientId));
+  const chosen: Look[] = [];
+  const look = {
+    current: (): Look => ({ highContrast: false, darkMode: 'system' }),
+    choose: (l: Look) => chosen.push(l),
+  };
   const state = new SettingPageState({
+    look,
     push: { getClientId },
     packageInfo: { get: () => Promise.resolve({ name: 'Velmora', version: '1.0.0' }) },
     settings: { contactAddress: '示范市中山路100号', servicePhone: '021-12345678' },
@@ -19,7 +26,7 @@ function setup(clientId = 'web-0123', failSaves?: Reply | Error) {
     log,
   });
   const snapshot = (): SettingSnapshot => state.getSnapshot();
-  return { state, scope: new ScreenScope(), snapshot, log, getClientId, service };
+  return { state, scope: new ScreenScope(), snapshot, log, getClientId, service, chosen };
 }
 
 describe('SettingPageState', () => {
@@ -35,7 +42,24 @@ describe('SettingPageState', () => {
         { label: '客服电话：', value: '021-12345678' },
         { label: '业务办理时间：', value: BUSINESS_HOURS },
       ],
+      highContrast: false,
+      darkMode: 'system',
     });
+  });
+
+  it('changes the look at once, each choice keeping the other, and asks no service', () => {
+    const { state, scope, snapshot, chosen, service } = setup();
+    state.open(scope);
+    state.setDarkMode('dark');
+    state.setHighContrast(true);
+    state.setDarkMode('light');
+    expect(chosen).toEqual([
+      { highContrast: false, darkMode: 'dark' },
+      { highContrast: true, darkMode: 'dark' },
+      { highContrast: true, darkMode: 'light' },
+    ]);
+    expect(snapshot()).toMatchObject({ highContrast: true, darkMode: 'light' });
+    expect(service.urls().filter((url) => !url.includes('checkPush'))).toEqual([]);
   });
 
   it('reads the package information and both subscriptions under the identifier', async () => {

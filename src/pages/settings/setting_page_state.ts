@@ -1,6 +1,7 @@
 import { log } from '#/platform/log';
 import type { ScreenScope } from '#/common/state/screen_scope';
 import { Store } from '#/common/state/store';
+import type { DarkMode, LookPort } from '#/common/theme/look';
 import type { AppConfig } from '#/config';
 import type { PackageInfoSource } from '#/platform/package_info';
 import { loggedClientId, type PushLayer } from '#/platform/push/push_layer';
@@ -30,6 +31,10 @@ export interface SettingSnapshot {
   readonly appName: string;
   readonly appVersion: string;
   readonly contactTable: readonly ContactRow[];
+  /** The switch "高对比度". */
+  readonly highContrast: boolean;
+  /** The choice "深色模式". */
+  readonly darkMode: DarkMode;
 }
 
 interface Subscription {
@@ -51,6 +56,7 @@ export interface SettingPageDeps {
   push: Pick<PushLayer, 'getClientId'>;
   packageInfo: PackageInfoSource;
   settings: Pick<AppConfig, 'contactAddress' | 'servicePhone'>;
+  look: LookPort;
   requestOptions?: Omit<RequestOptions, 'signal'>;
   log?: (line: string) => void;
 }
@@ -75,6 +81,7 @@ export class SettingPageState extends Store<SettingSnapshot> {
         { label: '客服电话：', value: deps.settings.servicePhone },
         { label: '业务办理时间：', value: BUSINESS_HOURS },
       ],
+      ...deps.look.current(),
     });
     this.log = deps.log ?? ((line) => log.debug(line));
   }
@@ -101,6 +108,17 @@ export class SettingPageState extends Store<SettingSnapshot> {
   modifyPushJyStaus = (on: boolean): Promise<void> => this.modify(JY, on);
 
   modifyPushTjStaus = (on: boolean): Promise<void> => this.modify(TJ, on);
+
+  /** The look changes at once, on every screen, and is kept; no service is asked. */
+  setHighContrast = (on: boolean): void => this.chooseLook({ highContrast: on });
+
+  setDarkMode = (mode: DarkMode): void => this.chooseLook({ darkMode: mode });
+
+  private chooseLook(change: Partial<Pick<SettingSnapshot, 'highContrast' | 'darkMode'>>): void {
+    const { highContrast, darkMode } = { ...this.getSnapshot(), ...change };
+    this.deps.look.choose({ highContrast, darkMode });
+    this.update({ highContrast, darkMode });
+  }
 
   /** The identifier, asked afresh; undefined once the screen has closed. */
   private async clientId(requests: RequestScope): Promise<string | undefined> {

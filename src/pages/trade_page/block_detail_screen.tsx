@@ -12,6 +12,7 @@ import { addressOf, linkOf } from '#/pages/addresses';
 import type { DetailBuilder, DetailEntry, DetailLink } from '#/pages/trade_page/block_detail_model';
 import { BlockDetailState } from '#/pages/trade_page/block_detail_state';
 import type { JsonRecord } from '#/service';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 import '#/pages/trade_page/block_detail.css';
 
 type Heading = Extract<DetailEntry, { kind: 'heading' }>;
@@ -112,7 +113,7 @@ export function BlockDetailScreen({
       }
       shownCopies={state.shownCopies}
     >
-      <div className="block-detail__body">
+      <ScrollRegion label={title} className="block-detail__body">
         {loaded &&
           content.map((entry, index) => (
             <Fragment key={index}>
@@ -120,7 +121,7 @@ export function BlockDetailScreen({
               {entry.kind === 'heading' && afterHeading}
             </Fragment>
           ))}
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

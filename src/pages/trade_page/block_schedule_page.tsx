@@ -12,6 +12,7 @@ import { BlockScheduleState } from '#/pages/trade_page/block_schedule_state';
 import { BlockHeading } from '#/pages/trade_page/block_detail_screen';
 import '#/pages/trade_page/block_detail.css';
 import type { BlockSchedulePageProps } from '#/common/nav/screen_props';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 
 function Entry({ entry }: { entry: ScheduleEntry }) {
   switch (entry.kind) {
@@ -46,9 +47,9 @@ export function BlockSchedulePage({ dkggh }: BlockSchedulePageProps) {
 
   return (
     <Page titleBar={<TitleBar title="地块进度安排表" end={addButton} />} shownCopies={state.shownCopies}>
-      <div className="block-detail__body">
+      <ScrollRegion label="地块进度安排表" className="block-detail__body">
         {loaded && content.map((entry, index) => <Entry key={index} entry={entry} />)}
-      </div>
+      </ScrollRegion>
     </Page>
   );
 }

@@ -110,7 +110,7 @@ describe('OutBlockDetailPage', () => {
     // Let the answer arrive and be read.
     await act(settle);
     expect(service.sent.length).toBeGreaterThan(0);
-    expect(screen.queryAllByRole('region')).toHaveLength(0);
+    expect(within(screen.getByRole('region', { name: '出让地块' })).queryAllByRole('region')).toHaveLength(0);
     expect(screen.getByRole('progressbar', { name: '加载进度' }).getAttribute('aria-valuenow')).toBe('20');
   });
 });
@@ -119,10 +119,8 @@ describe('OutResultDetailPage', () => {
   it('shows the result card and neither schedule nor documents', async () => {
     const result = await renderPage(<OutResultDetailPage bianh="BH-7" />, '交易结果');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('出让结果');
-    expect(screen.getAllByRole('region').map((s) => s.getAttribute('aria-label'))).toEqual([
-      '地块基本信息',
-      '交易结果',
-    ]);
+    const cards = within(screen.getByRole('region', { name: '出让结果' })).getAllByRole('region');
+    expect(cards.map((s) => s.getAttribute('aria-label'))).toEqual(['地块基本信息', '交易结果']);
     expect(names(within(result).getAllByRole('cell'))).toEqual(['900 万元', '乙公司', '']);
     expect(screen.getByRole('progressbar', { name: '加载进度' }).getAttribute('aria-valuenow')).toBe('0');
   });

@@ -48,7 +48,10 @@ function SectionRow({ onTap, children }: { onTap: () => void; children: ReactNod
 function Notice({ row }: { row: NoticeRow }) {
   return (
     <>
-      <div className="trade-notice__headline vg-two-lines">{row.headline}</div>
+      {/* The clamp is on the inner box: a clamped box's padding would show the start of a third line. */}
+      <div className="trade-notice__headline">
+        <div className="vg-two-lines">{row.headline}</div>
+      </div>
       <MetaLine glyph="date" size={10} text={row.crtime} className="trade-notice__date" />
     </>
   );

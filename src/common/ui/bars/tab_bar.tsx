@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { animationsEnabled } from '#/common/ui/display/motion';
 import { Ripple } from '#/common/ui/controls/ripple';
+import { rem } from '#/common/theme/rem';
 import '#/common/ui/bars/tab_bar.css';
 
 export interface Rect {
@@ -206,7 +207,7 @@ export function TabBar({
     <div
       ref={scrollerRef}
       className={scrollable ? 'vg-tab-bar vg-tab-bar--scrollable' : 'vg-tab-bar'}
-      style={{ fontSize }}
+      style={{ fontSize: rem(fontSize) }}
     >
       <div
         ref={rowRef}
@@ -227,8 +228,8 @@ export function TabBar({
             className="vg-tab-bar__tab ion-activatable"
             style={{
               color: i === selected ? labelColor : unselectedLabelColor,
-              paddingLeft: labelPadding,
-              paddingRight: labelPadding,
+              paddingLeft: rem(labelPadding),
+              paddingRight: rem(labelPadding),
             }}
             onClick={() => onTap(i)}
           >

@@ -23,7 +23,9 @@ export function TabTitleBar({ title, onSettings, onBack }: TabTitleBarProps) {
           <Glyph name="settings" size={24} />
         </button>
       ) : null}
-      <h1 className="tab-title-bar__title">{title}</h1>
+      <h1 className="tab-title-bar__title" tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }

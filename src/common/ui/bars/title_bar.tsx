@@ -33,7 +33,10 @@ export function IconButton({
       onClick={onClick}
     >
       <Glyph name={glyph} size={size} color={color} />
-      <Ripple unbounded />
+      {/* The ink is clipped to the drawn button; the touch area around it is not. */}
+      <span className="vg-icon-button__ink">
+        <Ripple unbounded />
+      </span>
     </button>
   );
 }
@@ -73,7 +76,14 @@ export function TitleBar({
         </div>
       )}
       <div className="vg-title-bar__middle">
-        {typeof title === 'string' ? <h1 className="vg-title-bar__title">{title}</h1> : title}
+        {typeof title === 'string' ? (
+          // The navigator puts focus here when the screen has been pushed.
+          <h1 className="vg-title-bar__title" tabIndex={-1}>
+            {title}
+          </h1>
+        ) : (
+          title
+        )}
       </div>
       {end !== undefined && end !== null && <div className="vg-title-bar__end">{end}</div>}
     </header>

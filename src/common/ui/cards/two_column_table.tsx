@@ -1,4 +1,5 @@
 import { Ripple } from '#/common/ui/controls/ripple';
+import { rem } from '#/common/theme/rem';
 import '#/common/ui/cards/two_column_table.css';
 
 export interface TableRowData {
@@ -36,11 +37,11 @@ export function TwoColumnTable({
   singleLineValues = false,
   ripple = false,
 }: TwoColumnTableProps) {
-  const cell = cellHeight === undefined ? undefined : { height: cellHeight };
+  const cell = cellHeight === undefined ? undefined : { height: rem(cellHeight) };
   const table = (
     <table className={classes('vg-two-column-table', rowLines && 'vg-two-column-table--lines')}>
       <colgroup>
-        <col style={{ width: labelWidth }} />
+        <col style={{ width: rem(labelWidth) }} />
         <col />
       </colgroup>
       <tbody>

@@ -49,6 +49,7 @@ export const Carousel = memo(function Carousel({
   const positionRef = useRef(0);
   const reportedRef = useRef(0);
   const touchingRef = useRef(false);
+  const focusedRef = useRef(false);
   const tickRef = useRef<() => void>(() => undefined);
   const onPageChangedRef = useRef(onPageChanged);
   const [dot, setDot] = useState(0);
@@ -96,8 +97,31 @@ export const Carousel = memo(function Carousel({
     });
   }, []);
 
+  // Focus moving onto a slide out of view (Tab from the keyboard, a screen reader's cursor) makes
+  // the browser scroll the slider's box by itself, behind the slider's back: the slider is put back
+  // at rest and brought to that slide, so the picture, the position and the dots agree again.
+  const onFocusSlide = (index: number) => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    for (const box of [rootRef.current, swiper.el]) box?.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+    if (swiper.realIndex !== index) swiper.slideToLoop(index, slideSpeed);
+  };
+
   return (
-    <div ref={rootRef} className="vg-carousel">
+    <div
+      ref={rootRef}
+      className="vg-carousel"
+      // Nothing advances under a keyboard user reading a slide.
+      onFocus={() => {
+        focusedRef.current = true;
+        clock.hold();
+      }}
+      onBlur={(event) => {
+        if (event.currentTarget.contains(event.relatedTarget)) return;
+        focusedRef.current = false;
+        clock.release();
+      }}
+    >
       <Swiper
         className="vg-carousel__slides"
         loop
@@ -118,7 +142,7 @@ export const Carousel = memo(function Carousel({
         }}
         // The snap after a drag ends in a transition end, even when nothing was left to move.
         onTransitionEnd={() => {
-          if (!touchingRef.current) clock.release();
+          if (!touchingRef.current && !focusedRef.current) clock.release();
         }}
       >
         {slides.map((slide, index) => (
@@ -128,6 +152,7 @@ export const Carousel = memo(function Carousel({
               className="vg-carousel__button"
               aria-label={slide.label}
               onClick={() => onTap(index)}
+              onFocus={() => onFocusSlide(index)}
             >
               <img
                 className="vg-carousel__picture"

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { rem } from '#/common/theme/rem';
 import '#/common/ui/controls/drop_down.css';
 
 export interface DropDownProps {
@@ -116,7 +117,7 @@ export function DropDown({ label, options, value, hint, width, onChange }: DropD
         ref={buttonRef}
         type="button"
         className="vg-drop-down"
-        style={{ width }}
+        style={{ width: rem(width) }}
         aria-haspopup="listbox"
         aria-expanded={place !== null}
         aria-controls={place ? id : undefined}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { GLYPHS, type GlyphName } from '#/common/ui/icons/glyphs';
+import { rem } from '#/common/theme/rem';
 
 export interface GlyphProps {
   /** A glyph of the "iconfont" family by name (its code point is in glyphs.ts). */
@@ -17,7 +18,7 @@ export function Glyph({ name, size, color, className, style }: GlyphProps) {
     <span
       aria-hidden="true"
       className={className ? `iconfont ${className}` : 'iconfont'}
-      style={{ fontSize: size, width: size, height: size, color, ...style }}
+      style={{ fontSize: rem(size), width: rem(size), height: rem(size), color, ...style }}
     >
       {String.fromCodePoint(GLYPHS[name])}
     </span>

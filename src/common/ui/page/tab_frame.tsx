@@ -4,6 +4,7 @@ import type { ShownCopies } from '#/common/state/shown_copies';
 import { OfflineCaption } from '#/common/ui/bars/offline_caption';
 import { TabTitleBar } from '#/common/ui/bars/tab_title_bar';
 import '#/common/ui/page/tab_frame.css';
+import { ScrollRegion } from '#/common/ui/page/scroll_region';
 
 export interface TabFrameProps {
   title: string;
@@ -26,7 +27,9 @@ export function TabFrame({ title, pushed = false, children, shownCopies }: TabFr
           : { onSettings: () => void navigator.open('SettingPage') })}
       />
       {shownCopies && <OfflineCaption copies={shownCopies} />}
-      <div className="tab-frame__body">{children}</div>
+      <ScrollRegion label={title} className="tab-frame__body">
+        {children}
+      </ScrollRegion>
     </div>
   );
 }
