@@ -21,6 +21,8 @@ const MAIN_SCREENS = [
   'the block search form',
   'the trade calendar',
   'the settings',
+  'the follows',
+  'the downloads',
 ];
 
 /** What the page shows wrongly at the size it has now; runs inside the page. */
