@@ -107,6 +107,7 @@ const TEXT_PAIRS: readonly [text: string, background: string][] = [
   ['--vm-toast-text', '--vm-toast-background'],
   ['--vm-muted-text', '--vm-surface'],
   ['--vm-muted-text', '--vm-page-background'],
+  ['--vm-danger-text', '--vm-surface'],
   ['--vm-follow-update-text', '--vm-follow-update'],
   ['--vm-swipe-action-text', '--vm-swipe-action-background'],
   ['--vm-offline-bar-text', '--vm-offline-bar-background'],
