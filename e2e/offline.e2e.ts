@@ -68,11 +68,15 @@ function keptAddresses(app: Page): Promise<string[]> {
 }
 
 async function untilKept(app: Page, ...parts: string[]): Promise<void> {
+  // Copies are written once start-up has settled, which a busy machine can put off by seconds.
   await expect
-    .poll(async () => {
-      const kept = await keptAddresses(app);
-      return parts.filter((part) => !kept.some((address) => address.includes(part)));
-    })
+    .poll(
+      async () => {
+        const kept = await keptAddresses(app);
+        return parts.filter((part) => !kept.some((address) => address.includes(part)));
+      },
+      { timeout: 15_000 },
+    )
     .toEqual([]);
 }
 
