@@ -33,6 +33,23 @@ describe('lazyCopies', () => {
     expect(store.drop).toHaveBeenCalledWith('/b');
   });
 
+  it('asks for the store itself when start-up has not brought it within the wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = shelf();
+      const now = vi.fn(() => Promise.resolve(store));
+      const copies = lazyCopies({ loaded: new Promise<typeof store>(() => undefined), now }, 5_000);
+      copies.keep('/a', '{"a":1}');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(store.keep).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(now).toHaveBeenCalledTimes(1);
+      expect(store.keep).toHaveBeenCalledWith('/a', '{"a":1}');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps and recalls nothing, without a word to the screen, when the store cannot be opened', async () => {
     const refused = Promise.reject(new Error('QuotaExceededError'));
     const copies = lazyCopies({ loaded: refused, now: () => refused });

@@ -10,18 +10,37 @@ type Shelf = Pick<CopyStore, 'keep' | 'recall' | 'drop'>;
  * asks for it at once. A store that cannot be opened (no IndexedDB, a full or refused one) keeps
  * nothing and recalls nothing; a screen only loses its copies.
  */
-export function lazyCopies(store: { loaded: Promise<Shelf>; now(): Promise<Shelf> }): AnswerCopies {
+export function lazyCopies(
+  store: { loaded: Promise<Shelf>; now(): Promise<Shelf> },
+  waitAtMostMs = KEEP_WAIT_AT_MOST_MS,
+): AnswerCopies {
   const quietly = (error: unknown) => log.debug('offline copies unavailable', error);
+  // A start-up that never settles (a page kept busy, a stage that does not finish) must not keep a
+  // good answer from being kept: past the wait, the store is asked for at once.
+  const soon = () =>
+    Promise.race([
+      store.loaded,
+      new Promise<void>((resolve) => setTimeout(resolve, waitAtMostMs)).then(() => store.now()),
+    ]);
   return {
-    keep: (address, body) => void store.loaded.then((shelf) => shelf.keep(address, body)).catch(quietly),
+    keep: (address, body) =>
+      void soon()
+        .then((shelf) => shelf.keep(address, body))
+        .catch(quietly),
     recall: (address) =>
       store
         .now()
         .then((shelf) => shelf.recall(address))
         .catch((error: unknown) => void quietly(error)),
-    drop: (address) => void store.loaded.then((shelf) => shelf.drop(address)).catch(quietly),
+    drop: (address) =>
+      void soon()
+        .then((shelf) => shelf.drop(address))
+        .catch(quietly),
   };
 }
+
+/** How long a copy to keep waits for start-up to settle before it asks for the store itself. */
+const KEEP_WAIT_AT_MOST_MS = 5_000;
 
 const NO_COPIES: AnswerCopies = {
   keep: () => undefined,
