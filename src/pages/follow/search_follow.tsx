@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { recordIdentity } from '#/common/follow/fetch_search';
 import type { SearchResultProps } from '#/common/nav/screen_props';
+import { PagedListState } from '#/common/paging/paged_list_state';
 import { useScreenState } from '#/common/state/use_screen_state';
 import type { JsonRecord } from '#/service';
 import { FollowToggle } from '#/pages/follow/follow_toggle';
@@ -42,7 +43,7 @@ function NewMark({ children }: { children: ReactNode }) {
  * Following the search a result list shows: call it before the list's own state, so a followed
  * search's "seen" is taken before the first page lands on it.
  */
-export function useSearchFollow<M extends object>(
+function useSearchFollow<M extends object>(
   address: string,
   search: SearchResultProps | undefined,
   toModel: (record: JsonRecord) => M,
@@ -78,10 +79,29 @@ export function useSearchFollow<M extends object>(
 }
 
 /** Hands the rows a result list holds to its follow, each time they change. */
-export function useShownResults<M extends object>(follow: SearchFollow<M>, records: readonly M[]): void {
+function useShownResults<M extends object>(follow: SearchFollow<M>, records: readonly M[]): void {
   const { state, identities } = follow;
   useEffect(
     () => state.showing(records.map((model) => identities.get(model) ?? '')),
     [state, identities, records],
   );
+}
+
+/**
+ * A result list's paging with its follow: records read through the follow (so each keeps its
+ * identity), and the rows shown told to it. The list screens that can show search results share it.
+ */
+export function useFollowedPagedList<M extends object>(
+  address: string,
+  search: SearchResultProps | undefined,
+  pageAddress: (pn: number) => string,
+  toModel: (record: JsonRecord) => M,
+  renderRow: (model: M, index: number) => ReactNode,
+) {
+  const follow = useSearchFollow(address, search, toModel, renderRow);
+  const [snapshot, state] = useScreenState(
+    () => new PagedListState<M>({ address: pageAddress, toModel: follow.toModel }),
+  );
+  useShownResults(follow, snapshot.records);
+  return { follow, snapshot, state };
 }

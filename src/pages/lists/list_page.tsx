@@ -1,13 +1,11 @@
 import { openTarget, useNavigator } from '#/common/nav/navigator';
 import { PagedList } from '#/common/paging/paged_list';
-import { PagedListState } from '#/common/paging/paged_list_state';
-import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { MetaLine } from '#/common/ui/cards/tab_card';
 import { SearchButton } from '#/common/ui/bars/search_button';
 import { TitleBar } from '#/common/ui/bars/title_bar';
-import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
+import { useFollowedPagedList } from '#/pages/follow/search_follow';
 import { rowTarget, toModel, type Model } from '#/pages/lists/list_model';
 import { appendPage } from '#/service';
 import '#/pages/lists/list_page.css';
@@ -29,11 +27,13 @@ function renderRow(model: Model) {
  */
 export function ListPage({ hasSearch, kind, title, url, search }: ListPageProps) {
   const navigator = useNavigator();
-  const follow = useSearchFollow(url, search, toModel, renderRow);
-  const [snapshot, state] = useScreenState(
-    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel: follow.toModel }),
+  const { follow, snapshot, state } = useFollowedPagedList(
+    url,
+    search,
+    (pn) => appendPage(url, pn),
+    toModel,
+    renderRow,
   );
-  useShownResults(follow, snapshot.records);
 
   const searchButton = hasSearch ? (
     <SearchButton onClick={() => void navigator.open('SearchPage', { kind, url, title })} />

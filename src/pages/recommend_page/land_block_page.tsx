@@ -1,13 +1,11 @@
 import { openTarget, useNavigator } from '#/common/nav/navigator';
 import { PagedList } from '#/common/paging/paged_list';
-import { PagedListState } from '#/common/paging/paged_list_state';
-import { useScreenState } from '#/common/state/use_screen_state';
 import { Page } from '#/common/ui/page/page';
 import { RowLines } from '#/common/ui/cards/row_lines';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { SearchButton } from '#/common/ui/bars/search_button';
 import { TitleBar } from '#/common/ui/bars/title_bar';
-import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
+import { useFollowedPagedList } from '#/pages/follow/search_follow';
 import { rowLines, rowTarget, toModel, type Model } from '#/pages/recommend_page/land_block_model';
 import { appendPage } from '#/service';
 import '#/pages/recommend_page/land_block_page.css';
@@ -37,11 +35,13 @@ function renderRow(model: Model) {
 /** A paged list of recommended blocks: the shared paging, rows of district, name and planned use. */
 export function BlockListPage({ url, title, search, result }: BlockListPageProps) {
   const navigator = useNavigator();
-  const follow = useSearchFollow(url, result, toModel, renderRow);
-  const [snapshot, state] = useScreenState(
-    () => new PagedListState({ address: (pn) => appendPage(url, pn), toModel: follow.toModel }),
+  const { follow, snapshot, state } = useFollowedPagedList(
+    url,
+    result,
+    (pn) => appendPage(url, pn),
+    toModel,
+    renderRow,
   );
-  useShownResults(follow, snapshot.records);
   const searchButton = search ? (
     <SearchButton onClick={() => void navigator.open('SearchPage', search)} />
   ) : undefined;

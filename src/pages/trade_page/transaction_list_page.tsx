@@ -1,14 +1,12 @@
 import { useState, type ComponentType } from 'react';
 import { openTarget, useNavigator } from '#/common/nav/navigator';
 import { PagedList } from '#/common/paging/paged_list';
-import { PagedListState } from '#/common/paging/paged_list_state';
-import { useScreenState } from '#/common/state/use_screen_state';
 import type { HostTab } from '#/common/tabs/tab_host_state';
 import { Page } from '#/common/ui/page/page';
 import { RowLines } from '#/common/ui/cards/row_lines';
 import { ThinDivider } from '#/common/ui/cards/section_card';
 import { TitleBar } from '#/common/ui/bars/title_bar';
-import { useSearchFollow, useShownResults } from '#/pages/follow/search_follow';
+import { useFollowedPagedList } from '#/pages/follow/search_follow';
 import {
   rowLines,
   toModel,
@@ -35,15 +33,13 @@ function TransactionListPage({ list, url, title, showTitleBar, search }: Transac
       <ThinDivider />
     </div>
   ));
-  const follow = useSearchFollow(url, search, (record) => toModel(list, record), renderRow);
-  const [snapshot, state] = useScreenState(
-    () =>
-      new PagedListState<Model>({
-        address: (pn) => list.glue(url, pn),
-        toModel: follow.toModel,
-      }),
+  const { follow, snapshot, state } = useFollowedPagedList(
+    url,
+    search,
+    (pn) => list.glue(url, pn),
+    (record) => toModel(list, record),
+    renderRow,
   );
-  useShownResults(follow, snapshot.records);
   return (
     <Page
       className="transaction-list"
