@@ -143,31 +143,62 @@ test.describe('the market news', () => {
     });
   }
 
-  test('a card the list renders beyond the screen loads its picture only when it comes near', async ({
+  test('a jump loads the pictures of the cards it lands among, none of those it passes over', async ({
     app,
+    service,
   }) => {
+    // Forty cards of one page, each with a picture of its own name: the sample's first picture.
+    const sample = (await (await fetch(`${service.baseURL}${SCXW}?pn=1&ps=10`)).json()) as {
+      data: { list: { url: string; appfile: string }[] };
+    };
+    const first = sample.data.list[0];
+    if (!first) throw new Error('the sample has no news');
+    const bytes = Buffer.from(
+      await (await fetch(new URL(first.appfile, new URL(first.url, service.baseURL)))).arrayBuffer(),
+    );
+    const list = Array.from({ length: 40 }, (_, n) => ({
+      ...first,
+      id: `jump-${n}`,
+      title: `第${n}条新闻`,
+      url: `${service.baseURL}/bin/site/scxw/jump/${n}.html`,
+      appfile: `${n}.png`,
+    }));
+    await app.route(`**${SCXW}?*`, (route) =>
+      route.fulfill({ json: { data: { list, total: list.length } } }),
+    );
+    const asked = new Set<number>();
+    await app.route('**/bin/site/scxw/jump/*.png', (route) => {
+      asked.add(Number(/(\d+)\.png$/.exec(route.request().url())?.[1]));
+      return route.fulfill({ contentType: 'image/png', body: bytes });
+    });
+
     await openNews(app);
     const scroller = app.getByTestId('paged-list').filter({ visible: true });
-    await expect(cards(app).first().locator('img')).toBeVisible();
-    /** The rendered cards with their pictures, and those still waiting for one. */
-    const pictured = () =>
-      scroller.evaluate((el) => {
-        const rows = [...el.querySelectorAll('[data-index]')].filter((row) =>
-          row.querySelector('.news-card'),
-        );
-        const waiting = rows.filter((row) => row.querySelector('[role="img"]'));
-        return { rows: rows.length, waiting: waiting.map((row) => Number(row.getAttribute('data-index'))) };
-      });
-    await app.waitForTimeout(500);
-    const first = await pictured();
-    // The last cards rendered ahead of the screen are not near it yet.
-    expect(first.waiting.length).toBeGreaterThan(0);
-    const ahead = Math.min(...first.waiting);
-    await scroller.evaluate(
-      (el, index) => el.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'center' }),
-      ahead,
+    /** The indexes of the rendered cards, once each has drawn its picture. */
+    const drawnCards = async () => {
+      const read = () =>
+        scroller.evaluate((el) => {
+          const rows = [...el.querySelectorAll('[data-index]')].filter((row) =>
+            row.querySelector('.news-card'),
+          );
+          return {
+            indexes: rows.map((row) => Number(row.getAttribute('data-index'))),
+            waiting: rows.filter((row) => !row.querySelector('img')?.complete).length,
+          };
+        });
+      await expect.poll(async () => (await read()).waiting).toBe(0);
+      await app.waitForTimeout(300);
+      return (await read()).indexes;
+    };
+    const atTop = await drawnCards();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    const landed = await drawnCards();
+
+    // Cards lie between the two places: never rendered, so never asked for.
+    expect(Math.min(...landed) - Math.max(...atTop) - 1).toBeGreaterThan(3);
+    expect([...asked].sort((x, y) => x - y)).toEqual(
+      [...new Set([...atTop, ...landed])].sort((x, y) => x - y),
     );
-    await expect.poll(async () => (await pictured()).waiting.includes(ahead)).toBe(false);
   });
 
   test('a picture that fails to load leaves the rest of its card in place', async ({ app, page }) => {

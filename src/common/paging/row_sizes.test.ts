@@ -18,33 +18,34 @@ describe('RowSizes', () => {
   });
 
   it.each([
-    { case: 'the top band', top: 0, height: 150, overscan: 0, rows: { first: 0, last: 1 } },
+    { case: 'the top band', top: 0, height: 150, margin: 0, rows: { first: 0, last: 1 } },
     {
       case: 'a band starting inside a short row',
       top: 210,
       height: 100,
-      overscan: 0,
+      margin: 0,
       rows: { first: 2, last: 3 },
     },
     {
       case: 'a band ending exactly where a row starts',
       top: 0,
       height: 200,
-      overscan: 0,
+      margin: 0,
       rows: { first: 0, last: 1 },
     },
+    // 500–700 widened to 215–985 reaches into rows 2 (200–240) and 8 (890–990), no further.
+    { case: 'a band with a margin', top: 500, height: 200, margin: 285, rows: { first: 2, last: 8 } },
     {
-      case: 'overscan clipped at both ends',
-      top: 500,
-      height: 100,
-      overscan: 3,
-      rows: { first: 2, last: 8 },
+      case: 'a margin clipped at both ends',
+      top: 100,
+      height: 800,
+      margin: 2000,
+      rows: { first: 0, last: 9 },
     },
-    { case: 'the end', top: 990, height: 800, overscan: 4, rows: { first: 5, last: 9 } },
-    { case: 'a band not laid out yet', top: 0, height: 0, overscan: 2, rows: { first: 0, last: 2 } },
-    { case: 'a band past the end', top: 5000, height: 100, overscan: 0, rows: { first: 9, last: 9 } },
-  ])('renders the rows crossing $case', ({ top, height, overscan, rows }) => {
-    expect(tenRows().range(top, height, overscan)).toEqual(rows);
+    { case: 'a band not laid out yet', top: 0, height: 0, margin: 0, rows: { first: 0, last: 0 } },
+    { case: 'a band past the end', top: 5000, height: 100, margin: 0, rows: { first: 9, last: 9 } },
+  ])('renders the rows crossing $case', ({ top, height, margin, rows }) => {
+    expect(tenRows().range(top, height, margin)).toEqual(rows);
   });
 
   it('keeps a height through a hidden row measuring 0, and ignores rows it does not hold', () => {

@@ -55,17 +55,14 @@ export class RowSizes {
   }
 
   /**
-   * The rows that cross the band from `top` down `height`, with `overscan` more on each side. A
-   * band 0 high (a list not laid out yet) still takes the row at its top.
+   * The rows that cross the band from `top` down `height`, widened by `margin` pixels on each side.
+   * A band 0 high (a list not laid out yet) still takes the row at its top.
    */
-  range(top: number, height: number, overscan: number): RowRange {
+  range(top: number, height: number, margin: number): RowRange {
     if (this.rowCount === 0) return NO_ROWS;
-    const first = this.rowAt(top);
-    const last = height > 0 ? this.rowAt(top + height - 0.5) : first;
-    return {
-      first: Math.max(0, first - overscan),
-      last: Math.min(this.rowCount - 1, last + overscan),
-    };
+    const first = this.rowAt(Math.max(0, top - margin));
+    const last = height > 0 ? this.rowAt(top + height + margin - 0.5) : this.rowAt(top + margin);
+    return { first, last };
   }
 
   /** The last row that starts at or above `offset`: the row at that offset. */

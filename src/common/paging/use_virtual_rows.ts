@@ -41,6 +41,7 @@ class RowWindow {
   private anchored: boolean | undefined;
 
   constructor(
+    /** How far beyond each edge of the visible band rows are rendered, in band heights. */
     private readonly overscan: number,
     private readonly changed: () => void,
   ) {
@@ -54,7 +55,7 @@ class RowWindow {
   layOut(count: number, estimate: (index: number, width: number) => number): VirtualRows {
     const width = (this.guessedWidth = this.width);
     this.sizes.update(count, (index) => estimate(index, width));
-    const range = this.sizes.range(this.band.top, this.band.height, this.overscan);
+    const range = this.sizes.range(this.band.top, this.band.height, this.band.height * this.overscan);
     return {
       ...range,
       before: this.sizes.startOf(range.first),
@@ -152,7 +153,7 @@ class RowWindow {
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
     const { top, height } = this.band;
-    const range = this.sizes.range(top, height, this.overscan);
+    const range = this.sizes.range(top, height, height * this.overscan);
     if (!sameRange(range, this.rendered) || this.width !== this.renderedWidth) this.changed();
   }
 }
