@@ -3,6 +3,7 @@
  * CPU ÷4) recorded as a Chromium performance trace, `bench-results/<list>-paging-trace.json`, to be
  * opened in the browser's performance panel. The frames over 33 ms it prints fall that many ms after
  * the user timing mark `probe:frames-start`. <dist> is a release build (default: built afresh).
+ * `TRACE_JS=0` leaves out the JavaScript sampler, which slows the traced page down by itself.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ const CATEGORIES = [
   'devtools.timeline',
   'toplevel',
   'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
+  ...(process.env['TRACE_JS'] === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
 /** The list case, recording from the moment its first rows show until its frames are counted. */

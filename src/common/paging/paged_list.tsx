@@ -48,14 +48,20 @@ interface RecordRowProps<M> {
   index: number;
   renderRow: (model: M, index: number) => ReactNode;
   tap: (model: M, index: number) => void;
+  measure: (element: HTMLElement | null) => void;
 }
 
 /**
- * One record row. A snapshot change (a page landing, the footer turning) re-renders the list, but a
- * row whose record, position and renderer are the same as before is not rendered again.
+ * One record row, itself the tappable element (one element fewer per row to lay out while paging).
+ * A snapshot change (a page landing, the footer turning) re-renders the list, but a row whose
+ * record, position and renderer are the same as before is not rendered again.
  */
-const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap }: RecordRowProps<M>) {
-  return <TapRow onTap={() => tap(model, index)}>{renderRow(model, index)}</TapRow>;
+const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap, measure }: RecordRowProps<M>) {
+  return (
+    <TapRow ref={measure} index={index} className="paged-list-row" onTap={() => tap(model, index)}>
+      {renderRow(model, index)}
+    </TapRow>
+  );
 }) as <M>(props: RecordRowProps<M>) => ReactNode;
 
 function touchPoints(event: TouchEvent): TouchPoint[] {
@@ -149,14 +155,19 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
           <div className="paged-list-spacer" style={{ height: rows.before }} />
           {shown.map((index) => {
             const model = records[index];
-            return (
+            return model === undefined ? (
               <div key={index} data-index={index} ref={rows.measure} className="paged-list-row">
-                {model === undefined ? (
-                  _loadingView(status, footerText)
-                ) : (
-                  <RecordRow model={model} index={index} renderRow={renderRow} tap={tap} />
-                )}
+                {_loadingView(status, footerText)}
               </div>
+            ) : (
+              <RecordRow
+                key={index}
+                model={model}
+                index={index}
+                renderRow={renderRow}
+                tap={tap}
+                measure={rows.measure}
+              />
             );
           })}
           <div className="paged-list-spacer" style={{ height: rows.after }} />

@@ -11,16 +11,17 @@ export interface ThinDividerProps {
   grey?: boolean;
 }
 
-/** A divider as thin lines are drawn on the device: a band of `height` holding a 0.8 line. */
+/**
+ * A divider as thin lines are drawn on the device: a band of `height` holding a 0.8 line, the band's
+ * pseudo-element (one element: lists lay out many of them while they page).
+ */
 export function ThinDivider({ height = 1, grey = false }: ThinDividerProps) {
   return (
     <div
       className={grey ? 'vg-thin-divider vg-thin-divider--grey' : 'vg-thin-divider'}
       style={height === 1 ? undefined : { height }}
       aria-hidden="true"
-    >
-      <div className="vg-thin-divider__line" />
-    </div>
+    />
   );
 }
 
