@@ -5,14 +5,12 @@
  * the user timing mark `probe:frames-start`. <dist> is a release build (default: built afresh).
  * `TRACE_JS=0` leaves out the JavaScript sampler, which slows the traced page down by itself.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../find-chromium.mjs';
-import { measurePaging, noticePaging, type PagingCase } from './measure';
-import { newsPaging, newsPictures } from './news';
-import { buildRelease, Cleanup, REPO, startService } from './processes';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { measurePaging, type PagingCase } from './measure';
+import { listKind, withPagingSetup } from './paging_setup';
+import { REPO } from './processes';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -38,33 +36,17 @@ function traced(browser: Browser, list: PagingCase, file: string): PagingCase {
 }
 
 async function main(): Promise<void> {
-  const [kind = 'news', given] = process.argv.slice(2);
-  if (kind !== 'news' && kind !== 'notices') throw new Error(`no list "${kind}": news or notices`);
-  const cleanup = new Cleanup();
-  try {
-    const temp = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
-    cleanup.add('temp dir', () => rmSync(temp, { recursive: true, force: true }));
-    const dist = given ? resolve(given) : join(temp, 'app');
-    if (!given) await buildRelease(dist, cleanup);
-    const dataDir = join(temp, 'data');
-    mkdirSync(dataDir);
-    const service = await startService(REPO, { DATA_DIR: dataDir, DIST_DIR: dist }, cleanup, 120_000);
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH');
-    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-    cleanup.add('chromium', () => browser.close());
-
-    const list = kind === 'news' ? newsPaging(service, await newsPictures(service), 50) : noticePaging(50);
+  const [kindText = 'news', given] = process.argv.slice(2);
+  const kind = listKind(kindText);
+  await withPagingSetup(kind, given, async ({ browser, service, list }) => {
     const file = join(REPO, 'bench-results', `${kind}-paging-trace.json`);
-    const result = await measurePaging(browser, `${service}/`, '[data-index]', traced(browser, list, file));
+    const result = await measurePaging(browser, `${service}/`, '[data-index]', traced(browser, list(), file));
     const { frames } = result;
     console.log(
       `${frames.frames} frames, worst ${frames.worst.toFixed(1)} ms, ${frames.over33} over 33 ms` +
         (frames.longAt.length > 0 ? ` at ${frames.longAt.join(', ')} ms after probe:frames-start` : ''),
     );
-  } finally {
-    await cleanup.runAll();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
