@@ -1,11 +1,41 @@
 /**
  * `npm run bench:paging -- [news|notices] [runs] [<dist>]`: only the paging runs of the bench, each
- * in a fresh context, printing every run's frames; for trying a change to the lists without the
- * whole bench. <dist> is a release build (default: built afresh).
+ * in a fresh context, printing every run's frames and what ran in its long ones (the browser's own
+ * long-animation-frame records, which cost the page nothing like a trace does); for trying a change
+ * to the lists without the whole bench. <dist> is a release build (default: built afresh).
  */
-import { measurePaging } from './measure';
+import type { Page } from 'playwright-core';
+import { longFramesSince, recordLongFrames, type LongFrame } from './long_frames';
+import { measurePaging, type PagingCase } from './measure';
 import { listKind, withPagingSetup } from './paging_setup';
 import { median } from './stats';
+
+/** A frame that missed more than one refresh. */
+const LONG_MS = 34;
+
+/** The list case, its long frames gathered from the moment its first rows show. */
+function recorded(list: PagingCase, found: (frames: LongFrame[]) => void): PagingCase {
+  let from = 0;
+  return {
+    ...list,
+    open: async (page: Page, url: string) => {
+      await recordLongFrames(page, LONG_MS);
+      await list.open(page, url);
+      from = await page.evaluate(() => performance.now());
+    },
+    tracked: async (page: Page) => found(await longFramesSince(page, from)),
+  };
+}
+
+function describeLongFrames(frames: LongFrame[]): string {
+  const shown = frames
+    .slice(0, 12)
+    .map(
+      (frame) =>
+        `  ${frame.start} ms: ${frame.duration} ms, drawing ${frame.render} ms; ${frame.scripts.join('; ') || 'no script'}`,
+    );
+  return [`${frames.length} long frames`, ...shown].join('\n');
+}
 
 async function main(): Promise<void> {
   const [kindText = 'news', runsText = '3', given] = process.argv.slice(2);
@@ -15,13 +45,16 @@ async function main(): Promise<void> {
   await withPagingSetup(kind, given, async ({ browser, service, list }) => {
     const worst: number[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const { frames, seconds } = await measurePaging(browser, `${service}/`, '[data-index]', list());
+      let long: LongFrame[] = [];
+      const paged = recorded(list(), (found) => (long = found));
+      const { frames, seconds } = await measurePaging(browser, `${service}/`, '[data-index]', paged);
       worst.push(frames.worst);
       console.log(
         `run ${run}: ${frames.frames} frames, worst ${frames.worst.toFixed(1)} ms, ${frames.over33} over 33 ms, ` +
           `${frames.over50} over 50 ms, ${seconds.toFixed(1)} s` +
           (frames.longAt.length > 0 ? ` (at ${frames.longAt.join(', ')} ms)` : ''),
       );
+      console.log(describeLongFrames(long));
     }
     console.log(`median worst frame ${median(worst).toFixed(1)} ms over ${runs} runs`);
   });

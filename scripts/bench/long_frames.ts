@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+/** A long animation frame of the page: when, how long, how much was drawing, what ran in it. */
+export interface LongFrame {
+  start: number;
+  duration: number;
+  /** From the start of its rendering (rAF callbacks, style, layout, paint) to its end. */
+  render: number;
+  /** Scripts of 2 ms or more: what started them, for how long, in which file. */
+  scripts: string[];
+}
+
+interface FrameTiming {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  scripts: { invokerType: string; invoker: string; duration: number; sourceURL: string }[];
+}
+
+declare global {
+  interface Window {
+    __longFrames?: LongFrame[];
+  }
+}
+
+/**
+ * Records the page's long animation frames (Chromium's own attribution, without the cost of a
+ * trace) from its next navigation on.
+ */
+export async function recordLongFrames(page: Page, atLeastMs: number): Promise<void> {
+  await page.addInitScript((least: number) => {
+    const seen: LongFrame[] = [];
+    window.__longFrames = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as FrameTiming[]) {
+        if (entry.duration < least) continue;
+        const end = entry.startTime + entry.duration;
+        seen.push({
+          start: Math.round(entry.startTime),
+          duration: Math.round(entry.duration),
+          render: entry.renderStart > 0 ? Math.round(end - entry.renderStart) : 0,
+          scripts: entry.scripts
+            .filter((script) => script.duration >= 2)
+            .map(
+              (script) =>
+                `${script.invokerType} ${script.invoker.slice(0, 48)} ${Math.round(script.duration)} ms (${script.sourceURL.split('/').pop() ?? ''})`,
+            ),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  }, atLeastMs);
+}
+
+/** The long frames recorded since `from` (ms after the navigation). */
+export async function longFramesSince(page: Page, from: number): Promise<LongFrame[]> {
+  const frames = await page.evaluate(() => window.__longFrames ?? []);
+  return frames.filter((frame) => frame.start >= from);
+}
