@@ -6,7 +6,7 @@ export interface LongFrame {
   duration: number;
   /** From the start of its rendering (rAF callbacks, style, layout, paint) to its end. */
   render: number;
-  /** Scripts of 2 ms or more: what started them, for how long, in which file. */
+  /** Scripts of 2 ms or more: what started them, for how long, which function of which file. */
   scripts: string[];
 }
 
@@ -14,7 +14,14 @@ interface FrameTiming {
   startTime: number;
   duration: number;
   renderStart: number;
-  scripts: { invokerType: string; invoker: string; duration: number; sourceURL: string }[];
+  scripts: {
+    invokerType: string;
+    invoker: string;
+    duration: number;
+    sourceURL: string;
+    sourceFunctionName: string;
+    sourceCharPosition: number;
+  }[];
 }
 
 declare global {
@@ -43,7 +50,9 @@ export async function recordLongFrames(page: Page, atLeastMs: number): Promise<v
             .filter((script) => script.duration >= 2)
             .map(
               (script) =>
-                `${script.invokerType} ${script.invoker.slice(0, 48)} ${Math.round(script.duration)} ms (${script.sourceURL.split('/').pop() ?? ''})`,
+                `${script.invokerType} ${script.invoker.slice(0, 48)} ${Math.round(script.duration)} ms ` +
+                `(${script.sourceFunctionName || 'anonymous'} in ${script.sourceURL.split('/').pop() ?? ''}` +
+                `:${script.sourceCharPosition})`,
             ),
         });
       }
