@@ -99,21 +99,47 @@ function decodeSearches(searches: unknown, log: (line: string) => void): Followe
     log('follow store has no list of searches; starting with no followed searches');
     return [];
   }
-  const kept: FollowedSearch[] = [];
-  const addresses = new Set<string>();
+  return readableNewest(searches, {
+    readable: isFollowedSearch,
+    key: (search) => search.address,
+    limit: MAX_FOLLOWED_SEARCHES,
+    unreadable: 'searches',
+    held: 'searches',
+    log,
+  });
+}
+
+interface ReadableNewest<T> {
+  readable: (entry: unknown) => entry is T;
+  /** What makes two entries the same one: the second is dropped. */
+  key: (entry: T) => string;
+  limit: number;
+  /** The log's words for the dropped entries and for the list held. */
+  unreadable: string;
+  held: string;
+  log: (line: string) => void;
+}
+
+/** The readable entries of a stored list, each key once, the newest `limit` of them. */
+function readableNewest<T extends { followedAt: number }>(
+  entries: readonly unknown[],
+  rules: ReadableNewest<T>,
+): T[] {
+  const kept: T[] = [];
+  const keys = new Set<string>();
   let unreadable = 0;
-  for (const entry of searches) {
-    if (!isFollowedSearch(entry) || addresses.has(entry.address)) unreadable += 1;
+  for (const entry of entries) {
+    if (!rules.readable(entry) || keys.has(rules.key(entry))) unreadable += 1;
     else {
-      addresses.add(entry.address);
+      keys.add(rules.key(entry));
       kept.push(entry);
     }
   }
-  if (unreadable > 0) log(`follow store: ${unreadable} unreadable searches dropped`);
-  if (kept.length > MAX_FOLLOWED_SEARCHES) {
-    log(`follow store holds ${kept.length} searches; keeping the newest ${MAX_FOLLOWED_SEARCHES}`);
+  if (unreadable > 0) rules.log(`follow store: ${unreadable} unreadable ${rules.unreadable} dropped`);
+  if (kept.length > rules.limit) {
+    rules.log(`follow store holds ${kept.length} ${rules.held}; keeping the newest ${rules.limit}`);
     kept.sort((a, b) => b.followedAt - a.followedAt);
-    kept.length = MAX_FOLLOWED_SEARCHES;
+    kept.length = rules.limit;
   }
   return kept;
 }
@@ -150,22 +176,14 @@ export function decodeStore(text: string | undefined, log: (line: string) => voi
     log('follow store has no list of blocks; starting with no followed blocks');
     return { data: { blocks: [], searches }, rest };
   }
-  const kept: FollowedBlock[] = [];
-  const seen = new Set<string>();
-  let unreadable = 0;
-  for (const entry of blocks) {
-    if (!isFollowed(entry) || seen.has(entry.bianh)) unreadable += 1;
-    else {
-      seen.add(entry.bianh);
-      kept.push(entry);
-    }
-  }
-  if (unreadable > 0) log(`follow store: ${unreadable} unreadable entries dropped`);
-  if (kept.length > MAX_FOLLOWED_BLOCKS) {
-    log(`follow store holds ${kept.length} blocks; keeping the newest ${MAX_FOLLOWED_BLOCKS}`);
-    kept.sort((a, b) => b.followedAt - a.followedAt);
-    kept.length = MAX_FOLLOWED_BLOCKS;
-  }
+  const kept = readableNewest(blocks, {
+    readable: isFollowed,
+    key: (block) => block.bianh,
+    limit: MAX_FOLLOWED_BLOCKS,
+    unreadable: 'entries',
+    held: 'blocks',
+    log,
+  });
   return { data: { blocks: kept, searches }, rest };
 }
 

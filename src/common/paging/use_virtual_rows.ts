@@ -55,7 +55,7 @@ class RowWindow {
   layOut(count: number, estimate: (index: number, width: number) => number): VirtualRows {
     const width = (this.guessedWidth = this.width);
     this.sizes.update(count, (index) => estimate(index, width));
-    const range = this.sizes.range(this.band.top, this.band.height, this.band.height * this.overscan);
+    const range = this.wanted();
     return {
       ...range,
       before: this.sizes.startOf(range.first),
@@ -150,11 +150,15 @@ class RowWindow {
     return this.sizes.startOf(cut) < top && cut + 1 < this.sizes.count ? cut + 1 : cut;
   }
 
+  /** The rows crossing the visible band or lying within the overscan beyond its edges. */
+  private wanted(): RowRange {
+    const { top, height } = this.band;
+    return this.sizes.range(top, height, height * this.overscan);
+  }
+
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
-    const { top, height } = this.band;
-    const range = this.sizes.range(top, height, height * this.overscan);
-    if (!sameRange(range, this.rendered) || this.width !== this.renderedWidth) this.changed();
+    if (!sameRange(this.wanted(), this.rendered) || this.width !== this.renderedWidth) this.changed();
   }
 }
 
