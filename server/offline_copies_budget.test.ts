@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COPY_BUDGET, CopyStore } from '#/platform/offline_copies';
+import { COPY_BUDGET, openCopyStore, type CopyStore } from '#/platform/offline_copies';
 import {
   BLOCK_DETAIL_BY_BH,
   CRJG_LIST,
@@ -30,7 +30,7 @@ const writes: Promise<void>[] = [];
 
 beforeAll(async () => {
   server = await testServer();
-  store = await CopyStore.open({ name: 'two-hundred-details' });
+  store = await openCopyStore({ name: 'two-hundred-details' });
 });
 afterAll(async () => {
   store.close();

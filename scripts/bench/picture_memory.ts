@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PICTURE_STORE } from '#/common/pictures/browser_pictures';
 import { APP_STORAGE, heapAfterGc, session, sleep, TAB_LABELS } from './measure';
 import { allDrawn, newsPaging, type NewsPicture } from './news';
 import type { ProbeOptions } from './probe';
@@ -23,30 +24,17 @@ const COUNT_OBJECT_URLS = `(() => {
   window.__objectUrls = () => ({ live: live.size, created, revoked });
 })()`;
 
-/** The cache files in the browser's file store (the file plugin's database): their count and bytes. */
+/** The kept pictures in the browser's picture store: their count and the bytes they count for. */
 const CACHE_FILES = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('Disc');
+  const open = indexedDB.open(${JSON.stringify(PICTURE_STORE)});
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
     const db = open.result;
-    const index = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').index('by_folder');
-    const cursor = index.openCursor(IDBKeyRange.only('/CACHE'));
-    let files = 0;
-    let text = 0;
-    cursor.onerror = () => reject(cursor.error);
-    cursor.onsuccess = () => {
-      const at = cursor.result;
-      if (!at) {
-        db.close();
-        // The store keeps Base64 text: four characters for three bytes.
-        resolve({ files, bytes: Math.floor((text * 3) / 4) });
-        return;
-      }
-      if (/^[0-9a-f]{32}$/.test(at.value.path.slice('/CACHE/'.length))) {
-        files += 1;
-        text += at.value.size;
-      }
-      at.continue();
+    const all = db.transaction('entries', 'readonly').objectStore('entries').getAll();
+    all.onerror = () => reject(all.error);
+    all.onsuccess = () => {
+      db.close();
+      resolve({ files: all.result.length, bytes: all.result.reduce((sum, entry) => sum + entry.bytes, 0) });
     };
   };
 })`;

@@ -526,7 +526,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       app: memory?.disk.bytes ?? null,
       errors: memoryErrors,
       budget: { rule: 'the disk budget', limit: DISK_BUDGET, strict: false },
-      note: memory ? `${memory.disk.files} files in the browser's file store` : undefined,
+      note: memory ? `${memory.disk.files} pictures in the browser's picture store` : undefined,
     },
   ];
 

@@ -69,6 +69,33 @@ describe('createFolders', () => {
     expect(seen).toEqual(calls);
   });
 
+  it.each([
+    { store: 'the device', writes: [{ path: '/CACHE/a.part', data: 'AP9B', recursive: false }] },
+    { store: 'the browser', writes: [{ path: '/CACHE/a', data: 'blob', recursive: false }] },
+  ])(
+    'writes a blob on $store whole, as the store keeps files, and reads it back',
+    async ({ store, writes }) => {
+      const bytes = new Uint8Array([0, 255, 65]);
+      const blob = new Blob([bytes]);
+      const written: unknown[] = [];
+      const fs = backend({
+        writeFile: (options) => {
+          written.push({ ...options, data: options.data === blob ? 'blob' : options.data });
+          return Promise.resolve({ uri: '' });
+        },
+        rename: () => Promise.resolve(),
+      });
+      const folders = createFolders(fs, false, store === 'the browser');
+      await folders.replaceBlob('/CACHE/a', blob);
+      expect(written).toEqual(writes);
+      // The device's store answers Base64; the browser's the blob, or Base64 for a file written so.
+      for (const data of ['AP9B', blob]) {
+        const read = createFolders(backend({ readFile: () => Promise.resolve({ data }) }), false);
+        expect(new Uint8Array(await (await read.readBlob('/CACHE/a')).arrayBuffer())).toEqual(bytes);
+      }
+    },
+  );
+
   it('reads a file stored as a Blob as Base64 too', async () => {
     const fs = backend({
       readFile: () => Promise.resolve({ data: new Blob([new Uint8Array([0, 255, 65])]) }),
@@ -91,10 +118,6 @@ describe('createFolders', () => {
     expect(readdir).toHaveBeenLastCalledWith({ directory: 'CACHE', path: '' });
     await folders.listFiles('/LIBRARY/Download');
     expect(readdir).toHaveBeenLastCalledWith({ path: '/LIBRARY/Download' });
-    // The browser's store tells the length of the Base64 text it keeps: 4 characters for 3 bytes.
-    expect(await createFolders(backend({ readdir }), false, true, true).listFiles('/CACHE')).toEqual([
-      { name: 'a', size: 3, mtime: 7 },
-    ]);
   });
 });
 

@@ -29,6 +29,13 @@ export interface Folders {
    * a temporary name beside it, then renamed over it.
    */
   replaceFile(path: string, base64: string): Promise<void>;
+  /**
+   * `replaceFile` for bytes held as a blob. The browser's store keeps the blob itself, so a picture
+   * goes to disk without ever being copied into the page's memory or turned into text.
+   */
+  replaceBlob(path: string, blob: Blob): Promise<void>;
+  /** The bytes of a file as a blob; rejects when there is none. */
+  readBlob(path: string): Promise<Blob>;
   /** The files directly in a folder (not its sub-folders), with their sizes and last changes. */
   listFiles(path: string): Promise<FolderFile[]>;
 }
@@ -64,20 +71,21 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * `wholeWrites`: the store writes a file all or nothing, as the browser's file store does (one
- * database transaction per write), so a replacement needs no temporary file. There the rename would
- * be a dozen more transactions per file, a copy of its content and a delete.
- * `textSizes`: the store keeps a file as its Base64 text and tells that text's length as its size,
- * as the browser's file store does; three bytes of content take four characters.
+ * `browserStore`: the store is the browser's (the site's database), which differs from a device's
+ * folders in three ways. It writes a file all or nothing (one database transaction per write), so a
+ * replacement needs no temporary file; there the rename would be a dozen more transactions per file,
+ * a copy of its content and a delete. It keeps a blob as it is. And it keeps a file written as
+ * Base64 as that text, telling the text's length as its size (three bytes take four characters).
  */
-export function createFolders(
-  fs: FilesystemBackend,
-  onAndroid: boolean,
-  wholeWrites = false,
-  textSizes = false,
-): Folders {
+export function createFolders(fs: FilesystemBackend, onAndroid: boolean, browserStore = false): Folders {
   const writeFile = async (path: string, base64: string) => {
     await fs.writeFile({ path, data: base64, recursive: false });
+  };
+  const replaceFile = async (path: string, base64: string) => {
+    if (browserStore) return writeFile(path, base64);
+    const partial = `${path}.part`;
+    await writeFile(partial, base64);
+    await fs.rename({ from: partial, to: path });
   };
   const root = async (directory: Directory): Promise<string | null> => {
     try {
@@ -112,7 +120,7 @@ export function createFolders(
     async stat(path) {
       try {
         const { size, mtime } = await fs.stat({ path });
-        return { size: textSizes ? Math.floor((size * 3) / 4) : size, mtime };
+        return { size: browserStore ? Math.floor((size * 3) / 4) : size, mtime };
       } catch {
         return null;
       }
@@ -128,28 +136,28 @@ export function createFolders(
     async deleteFile(path) {
       await fs.deleteFile({ path });
     },
-    async replaceFile(path, base64) {
-      if (wholeWrites) return writeFile(path, base64);
-      const partial = `${path}.part`;
-      await writeFile(partial, base64);
-      await fs.rename({ from: partial, to: path });
+    replaceFile,
+    async replaceBlob(path, blob) {
+      if (browserStore) {
+        await fs.writeFile({ path, data: blob, recursive: false });
+      } else {
+        await replaceFile(path, bytesToBase64(new Uint8Array(await blob.arrayBuffer())));
+      }
+    },
+    async readBlob(path) {
+      const { data } = await fs.readFile({ path });
+      return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
     },
     async listFiles(path) {
       const { files } = await fs.readdir(await listed(path));
-      return files
-        .filter((file) => file.type === 'file')
-        .map(({ name, size, mtime }) => ({
-          name,
-          size: textSizes ? Math.floor((size * 3) / 4) : size,
-          mtime,
-        }));
+      return (
+        files
+          .filter((file) => file.type === 'file')
+          // As the store tells: in the browser's, exact for a blob, a third over for a Base64 file.
+          .map(({ name, size, mtime }) => ({ name, size, mtime }))
+      );
     },
   };
 }
 
-export const folders: Folders = createFolders(
-  Filesystem,
-  isNative && platformName === 'android',
-  !isNative,
-  !isNative,
-);
+export const folders: Folders = createFolders(Filesystem, isNative && platformName === 'android', !isNative);

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CopyStore } from '#/platform/offline_copies';
+import { openCopyStore, type CopyStore } from '#/platform/offline_copies';
 
 let clock = 0;
 let opened: CopyStore[] = [];
@@ -10,7 +10,7 @@ let names = 0;
 /** A store of its own per test, over a fake IndexedDB; its clock moves one step per copy kept. */
 async function store(budget: number) {
   const name = `copies-${++names}`;
-  const copies = await CopyStore.open({ name, budget, now: () => ++clock });
+  const copies = await openCopyStore({ name, budget, now: () => ++clock });
   opened.push(copies);
   return { copies, name };
 }
@@ -105,7 +105,7 @@ describe('CopyStore', () => {
     const { copies, name } = await store(1_000);
     await copies.keep('/a', '{"v":1}');
     copies.close();
-    const again = await CopyStore.open({ name, budget: 1_000 });
+    const again = await openCopyStore({ name, budget: 1_000 });
     opened.push(again);
     expect((await again.recall('/a'))?.body).toBe('{"v":1}');
   });

@@ -1,6 +1,10 @@
+import { BrowserPictures } from '#/common/pictures/browser_pictures';
+import { CacheFolder } from '#/common/pictures/cache_folder';
+import { onePerFrame } from '#/common/pictures/frame_pace';
 import { ImageCache } from '#/common/pictures/image_cache';
 import type { DecodedImage } from '#/common/pictures/my_network_image';
 import { folders } from '#/platform/folders';
+import { isNative } from '#/platform/runtime';
 
 /**
  * The browser's codec: the bytes decoded on a worker (`createImageBitmap`), which rejects what is
@@ -8,8 +12,7 @@ import { folders } from '#/platform/folders';
  * element's `decode()` is answered through the page's frame pipeline instead, and a list receiving
  * many pictures dropped frames over it.
  */
-async function decodeInBrowser(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedImage> {
-  const blob = new Blob([bytes]);
+async function decodeInBrowser(blob: Blob): Promise<DecodedImage> {
   const bitmap = await createImageBitmap(blob);
   const { width, height } = bitmap;
   bitmap.close();
@@ -24,10 +27,11 @@ function whenIdle(work: () => void): void {
 
 /** The process's one picture cache over the cached network pictures. */
 export const imageCache = new ImageCache({
-  folders,
+  disk: isNative ? new CacheFolder(folders) : new BrowserPictures(),
   fetch: (url) => fetch(url, { credentials: 'omit' }),
   decode: decodeInBrowser,
   resolve: (url) => new URL(url, document.baseURI).href,
   later: whenIdle,
   revoke: (picture) => URL.revokeObjectURL(picture.src),
+  pace: onePerFrame((next) => requestAnimationFrame(next)),
 });

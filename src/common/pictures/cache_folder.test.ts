@@ -5,10 +5,10 @@ import { memoryFolders, pictureFiles, TMP } from '#/common/pictures/test_fakes';
 /** Cache file names of their own, in the order the tests write them. */
 const name = (n: number) => cacheFileName(`http://s/${n}.png`);
 const path = (n: number) => `${TMP}/${name(n)}`;
-/** Bytes of a size; their Base64 text, as the fake store counts it, is 4 characters per 3 bytes. */
-const bytes = (size: number) => new Uint8Array(size).fill(0x89);
+const content = (size: number) => new Uint8Array(size).fill(0x89);
+const bytes = (size: number) => new Blob([content(size)]);
 
-/** A folder holding files 1 to 3 of 4 stored characters each, written at times 1, 3 and 2. */
+/** A folder holding files 1 to 3 of 4 bytes each, written at times 1, 3 and 2. */
 function olderFiles() {
   let now = 100;
   const folders = memoryFolders(new Map(), () => (now += 1));
@@ -17,7 +17,7 @@ function olderFiles() {
     [2, 3],
     [3, 2],
   ] as const) {
-    folders.files.set(path(n), 'iYmJ');
+    folders.files.set(path(n), content(4));
     folders.times.set(path(n), time);
   }
   return folders;
@@ -42,10 +42,10 @@ describe('CacheFolder', () => {
   it('never removes a file while it is being written', async () => {
     const folders = olderFiles();
     // File 1 is the oldest and empty, so it is written again: slowly.
-    folders.files.set(path(1), '');
+    folders.files.set(path(1), content(0));
     let finish: () => void = () => undefined;
-    const replace = folders.replaceFile;
-    folders.replaceFile = (to, data) =>
+    const replace = folders.replaceBlob;
+    folders.replaceBlob = (to, data) =>
       to === path(1)
         ? new Promise((resolve) => (finish = () => void replace(to, data).then(resolve)))
         : replace(to, data);
@@ -56,14 +56,14 @@ describe('CacheFolder', () => {
     expect(folders.deletes).toEqual([path(3), path(2)]);
     finish();
     await slow;
-    expect(folders.files.get(path(1))).toBe('iYmJiYmJ');
+    expect(folders.files.get(path(1))).toEqual(content(6));
     expect(folders.deletes).not.toContain(path(1));
   });
 
   it('counts and removes only files named like its own, and counts from empty when it cannot list', async () => {
     const folders = olderFiles();
-    folders.files.set(`${TMP}/other-plugin.json`, 'x'.repeat(100));
-    folders.files.set(`${TMP}/${name(7)}.part`, 'x'.repeat(100));
+    folders.files.set(`${TMP}/other-plugin.json`, content(100));
+    folders.files.set(`${TMP}/${name(7)}.part`, content(100));
     const disk = new CacheFolder(folders, 12);
     await disk.save(name(4), bytes(3));
     expect(folders.deletes).toEqual([path(1)]);
@@ -79,12 +79,12 @@ describe('CacheFolder', () => {
 
   it('keeps a stored picture rather than writing it again, and replaces an empty file', async () => {
     const folders = olderFiles();
-    folders.files.set(path(3), '');
+    folders.files.set(path(3), content(0));
     const disk = new CacheFolder(folders);
     await disk.save(name(2), bytes(6));
     await disk.save(name(3), bytes(6));
-    expect(folders.files.get(path(2))).toBe('iYmJ');
-    expect(folders.files.get(path(3))).toBe('iYmJiYmJ');
+    expect(folders.files.get(path(2))).toEqual(content(4));
+    expect(folders.files.get(path(3))).toEqual(content(6));
   });
 
   it('knows the files of an earlier run from its index, without listing the folder again', async () => {
@@ -110,12 +110,12 @@ describe('CacheFolder', () => {
 
   it('counts a file the index names but that was never written, and removes it in its turn', async () => {
     const folders = olderFiles();
-    const replace = folders.replaceFile;
+    const replace = folders.replaceBlob;
     // The run stops while the picture is being written, once the index names it.
-    folders.replaceFile = (to, data) => (to === path(4) ? new Promise(() => undefined) : replace(to, data));
+    folders.replaceBlob = (to, data) => (to === path(4) ? new Promise(() => undefined) : replace(to, data));
     void new CacheFolder(folders, 100).save(name(4), bytes(30));
     await vi.waitFor(() => expect(folders.files.has(`${TMP}/${INDEX_FILE}`)).toBe(true));
-    folders.replaceFile = replace;
+    folders.replaceBlob = replace;
 
     const later = new CacheFolder(folders, 10);
     await later.save(name(5), bytes(3));

@@ -1,11 +1,12 @@
 import SparkMD5 from 'spark-md5';
 import { DISK_BUDGET } from '#/common/pictures/budgets';
-import { base64ToBytes, bytesToBase64, type Folders } from '#/platform/folders';
+import type { PictureFiles } from '#/common/pictures/picture_files';
+import type { Folders } from '#/platform/folders';
 import { log } from '#/platform/log';
 
 export type ImageFolders = Pick<
   Folders,
-  'temporaryDirectory' | 'readFile' | 'replaceFile' | 'deleteFile' | 'listFiles'
+  'temporaryDirectory' | 'readBlob' | 'replaceBlob' | 'deleteFile' | 'listFiles'
 >;
 
 /** The cache file name of an address: the MD5 of its UTF-8 bytes, 32 lower-case hex digits. */
@@ -33,7 +34,7 @@ interface Stored {
  * store reads every file whole to list it: some 2 s and 26 MiB at the phone profile for a full
  * folder. The folder is listed only where there is no index yet (or it cannot be read).
  */
-export class CacheFolder {
+export class CacheFolder implements PictureFiles {
   private folder: Promise<string> | undefined;
   /** Writes of one file never overlap; a file in here is being written. */
   private readonly writing = new Map<string, Promise<void>>();
@@ -68,6 +69,10 @@ export class CacheFolder {
     return this.folder;
   }
 
+  prepare(): void {
+    this.directory().catch(() => undefined);
+  }
+
   /** The bytes the cache files take as far as the cache knows (after the first store, all of them). */
   get used(): number {
     return this.bytes;
@@ -77,18 +82,13 @@ export class CacheFolder {
     return `${await this.directory()}/${name}`;
   }
 
-  /** The content of a cache file as Base64, or nothing when it cannot be read (there is none). */
-  async read(name: string): Promise<string | undefined> {
+  /** The content of a cache file, or nothing when it cannot be read (there is none). */
+  async read(name: string): Promise<Blob | undefined> {
     try {
-      return await this.folders.readFile(await this.pathOf(name));
+      return await this.folders.readBlob(await this.pathOf(name));
     } catch {
       return undefined;
     }
-  }
-
-  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
-    const held = await this.read(name);
-    return held === undefined ? undefined : base64ToBytes(held);
   }
 
   /**
@@ -96,18 +96,18 @@ export class CacheFolder {
    * one whole-file replacement, so a crash mid-write never leaves a truncated file that looks like
    * a cached picture. Then the oldest files go until the folder fits its budget.
    */
-  save(name: string, bytes: Uint8Array): Promise<void> {
+  save(name: string, bytes: Blob): Promise<void> {
     const store = async () => {
       const path = await this.pathOf(name);
       const held = await this.read(name);
-      if (held !== undefined && held !== '') return;
+      if (held !== undefined && held.size > 0) return;
       // Named in the index before it exists, so no file is ever left out of the budget: one whose
       // write did not happen is removed in its turn like any other.
       const index = await this.known();
-      this.note(index, name, { size: bytes.length, time: this.now() });
+      this.note(index, name, { size: bytes.size, time: this.now() });
       await this.persist();
       try {
-        await this.folders.replaceFile(path, bytesToBase64(bytes));
+        await this.folders.replaceBlob(path, bytes);
       } catch (error) {
         this.forget(index, name);
         void this.persist();
@@ -166,10 +166,10 @@ export class CacheFolder {
   }
 
   private async load(): Promise<[string, Stored][]> {
-    const text = await this.read(INDEX_FILE);
-    if (text !== undefined) {
+    const held = await this.read(INDEX_FILE);
+    if (held !== undefined) {
       try {
-        return parseIndex(text);
+        return parseIndex(await held.text());
       } catch (error) {
         log.debug('picture cache: index not read', error);
       }
@@ -200,7 +200,7 @@ export class CacheFolder {
       this.queued = undefined;
       const index = await this.known();
       try {
-        await this.folders.replaceFile(await this.pathOf(INDEX_FILE), formatIndex(index));
+        await this.folders.replaceBlob(await this.pathOf(INDEX_FILE), formatIndex(index));
       } catch (error) {
         log.debug('picture cache: index not written', error);
       }
@@ -225,14 +225,14 @@ export class CacheFolder {
   }
 }
 
-/** The index as Base64 of its JSON text: the cache files, oldest first, as [name, size, time]. */
-function formatIndex(index: Map<string, Stored>): string {
+/** The index as JSON text: the cache files, oldest first, as [name, size, time]. */
+function formatIndex(index: Map<string, Stored>): Blob {
   const files = [...index].map(([name, { size, time }]) => [name, size, time]);
-  return bytesToBase64(new TextEncoder().encode(JSON.stringify(files)));
+  return new Blob([JSON.stringify(files)], { type: 'application/json' });
 }
 
-function parseIndex(base64: string): [string, Stored][] {
-  const files: unknown = JSON.parse(new TextDecoder().decode(base64ToBytes(base64)));
+function parseIndex(text: string): [string, Stored][] {
+  const files: unknown = JSON.parse(text);
   if (!Array.isArray(files)) throw new Error('not a list');
   return files.map((file: unknown): [string, Stored] => {
     if (!Array.isArray(file)) throw new Error('not an entry');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cacheFileName } from '#/common/pictures/cache_folder';
+import { CacheFolder, cacheFileName } from '#/common/pictures/cache_folder';
 import { ImageCache, type ImageCacheLimits, type Lease } from '#/common/pictures/image_cache';
 import { MyNetworkImage, type DecodedImage } from '#/common/pictures/my_network_image';
 import { fakeCodec, memoryFolders, settle, TMP } from '#/common/pictures/test_fakes';
@@ -9,7 +9,11 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]);
 const URL_A = 'http://s/bin/site/news/1/a.png';
 const source = (name: string) => new MyNetworkImage(`http://s/${name}.png`);
 
-function setup(limits: ImageCacheLimits = {}, answer = () => new Response(PNG, { status: 200 })) {
+function setup(
+  limits: ImageCacheLimits = {},
+  answer = () => new Response(PNG, { status: 200 }),
+  pace?: (deliver: () => void) => void,
+) {
   const folders = memoryFolders();
   const fetch = vi.fn((url: string) => {
     void url;
@@ -18,11 +22,12 @@ function setup(limits: ImageCacheLimits = {}, answer = () => new Response(PNG, {
   const revoked: string[] = [];
   const cache = new ImageCache(
     {
-      folders,
+      disk: new CacheFolder(folders),
       fetch,
       decode: fakeCodec(),
       resolve: (url) => url,
       revoke: (picture: DecodedImage) => revoked.push(picture.src),
+      ...(pace ? { pace } : {}),
     },
     limits,
   );
@@ -79,6 +84,24 @@ describe('ImageCache', () => {
     gates.shift()?.();
     await expect(again).resolves.toMatchObject({ picture: { width: 10 } });
     expect(t.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands an arrived picture over when paced, to the displays waiting by then', async () => {
+    const due: (() => void)[] = [];
+    const t = setup({}, undefined, (deliver) => due.push(deliver));
+    const first = t.cache.resolve(source('a'));
+    const left = new AbortController();
+    const leaving = t.cache.resolve(source('a'), left.signal);
+    await vi.waitFor(() => expect(due).toHaveLength(1));
+    // Arrived, not yet handed over: a new display waits for the same load, one that left does not.
+    const late = t.cache.resolve(source('a'));
+    left.abort();
+    await expect(leaving).rejects.toMatchObject({ name: 'AbortError' });
+    expect(t.cache.peek(source('a'))).toBeUndefined();
+    due.shift()?.();
+    const [a, b] = await Promise.all([first, late]);
+    expect(a.picture).toBe(b.picture);
+    expect(t.fetch).toHaveBeenCalledOnce();
   });
 
   it('forgets a failed load, so the next display tries the network again', async () => {

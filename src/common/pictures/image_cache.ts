@@ -1,5 +1,4 @@
 import { MEMORY_BUDGET } from '#/common/pictures/budgets';
-import { CacheFolder, type ImageFolders } from '#/common/pictures/cache_folder';
 import { LoadQueue, type QueuedLoad } from '#/common/pictures/load_queue';
 import { PinnedLru } from '#/common/pictures/pinned_lru';
 import {
@@ -17,17 +16,19 @@ export interface Lease {
 }
 
 /** The platform's side of the cache; the app's own unless a test brings fakes. */
-export interface ImageCacheDeps extends Omit<ImageLoaderDeps, 'disk'> {
-  folders: ImageFolders;
+export interface ImageCacheDeps extends ImageLoaderDeps {
   /** Frees what a decoded picture holds (revokes its object address); called once per dropped picture. */
   revoke: (picture: DecodedImage) => void;
+  /**
+   * Hands an arrived picture to its displays when the page is ready for it; at once when not given.
+   * Two loads often end within one frame, and each display that gets its picture draws it anew.
+   */
+  pace?: (deliver: () => void) => void;
 }
 
 export interface ImageCacheLimits {
   /** Bytes of pictures kept in memory beyond those shown. */
   memory?: number;
-  /** Bytes of cache files kept in the temporary folder. */
-  disk?: number;
   /** Pictures loaded at once (see `LoadQueue`). */
   parallel?: number;
 }
@@ -58,10 +59,12 @@ export class ImageCache {
   private readonly decoded: PinnedLru<DecodedImage>;
   private readonly queue: LoadQueue;
   private readonly loader: ImageLoaderDeps;
+  private readonly pace: (deliver: () => void) => void;
 
   constructor(deps: ImageCacheDeps, limits: ImageCacheLimits = {}) {
-    const { folders, revoke, ...platform } = deps;
-    this.loader = { ...platform, disk: new CacheFolder(folders, limits.disk) };
+    const { revoke, pace = (deliver) => deliver(), ...loader } = deps;
+    this.loader = loader;
+    this.pace = pace;
     this.decoded = new PinnedLru(limits.memory ?? MEMORY_BUDGET, revoke);
     this.queue = new LoadQueue(limits.parallel ?? PARALLEL_LOADS);
   }
@@ -71,7 +74,7 @@ export class ImageCache {
    * for it (on the web: the file plugin's code and its database) in the middle of its first frames.
    */
   prepare(): void {
-    this.loader.disk.directory().catch(() => undefined);
+    this.loader.disk.prepare();
   }
 
   /** A picture in memory, so a display shown again draws it at once; not held by this. */
@@ -119,14 +122,16 @@ export class ImageCache {
     };
     this.loading.set(key, loading);
     loading.load.result.then(
-      (picture) => {
-        if (this.loading.get(key) === loading) this.loading.delete(key);
-        const waiters = [...loading.waiters];
-        loading.waiters.clear();
-        // Held for its displays as it arrives, before the budget can drop it.
-        const releases = this.decoded.add(key, picture, picture.bytes, waiters.length);
-        releases.forEach((release, i) => waiters[i]?.grant({ picture, release }));
-      },
+      (picture) =>
+        // Until handed over, the load stays the one a new display of the address waits for.
+        this.pace(() => {
+          if (this.loading.get(key) === loading) this.loading.delete(key);
+          const waiters = [...loading.waiters];
+          loading.waiters.clear();
+          // Held for its displays as it arrives, before the budget can drop it.
+          const releases = this.decoded.add(key, picture, picture.bytes, waiters.length);
+          releases.forEach((release, i) => waiters[i]?.grant({ picture, release }));
+        }),
       (error: unknown) => {
         if (this.loading.get(key) === loading) this.loading.delete(key);
         const waiters = [...loading.waiters];

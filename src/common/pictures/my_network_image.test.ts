@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { CacheFolder, cacheFileName, INDEX_FILE } from '#/common/pictures/cache_folder';
 import { _loadAsync, MyNetworkImage, type ImageLoaderDeps } from '#/common/pictures/my_network_image';
 import { fakeCodec, memoryFolders, pictureFiles, settle, TMP } from '#/common/pictures/test_fakes';
-import { base64ToBytes, bytesToBase64 } from '#/platform/folders';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JUNK = new Uint8Array([1, 2, 3]);
@@ -10,7 +9,7 @@ const URL_A = 'http://s/bin/site/news/1/a.png';
 
 function setup(
   answer: () => Response = () => new Response(PNG, { status: 200 }),
-  files?: Map<string, string>,
+  files?: Map<string, Uint8Array<ArrayBuffer>>,
 ) {
   const folders = memoryFolders(files);
   const fetch = vi.fn((url: string) => {
@@ -53,7 +52,7 @@ describe('MyNetworkImage', () => {
 describe('_loadAsync', () => {
   it('shows cached bytes without a request', async () => {
     const t = setup();
-    t.folders.files.set(t.path(URL_A), bytesToBase64(PNG));
+    t.folders.files.set(t.path(URL_A), PNG);
     expect(await _loadAsync(new MyNetworkImage(URL_A), t.deps)).toMatchObject({ width: 10 });
     expect(t.fetch).not.toHaveBeenCalled();
   });
@@ -64,7 +63,7 @@ describe('_loadAsync', () => {
     await t.settle();
     expect(t.fetch).toHaveBeenCalledWith(URL_A);
     expect(pictureFiles(t.folders)).toEqual([t.path(URL_A)]);
-    expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
+    expect(t.folders.files.get(t.path(URL_A))).toEqual(PNG);
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     expect(t.fetch).toHaveBeenCalledOnce();
   });
@@ -90,33 +89,33 @@ describe('_loadAsync', () => {
 
   it('replaces a cache file that does not decode with the fetched picture', async () => {
     const t = setup();
-    t.folders.files.set(t.path(URL_A), bytesToBase64(JUNK));
+    t.folders.files.set(t.path(URL_A), JUNK);
     expect(await _loadAsync(new MyNetworkImage(URL_A), t.deps)).toMatchObject({ width: 10 });
     await t.settle();
     expect(t.fetch).toHaveBeenCalledOnce();
-    expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
+    expect(t.folders.files.get(t.path(URL_A))).toEqual(PNG);
   });
 
   it('fails once per load when the fetched bytes do not decode either', async () => {
     const t = setup(() => new Response(JUNK, { status: 200 }));
-    t.folders.files.set(t.path(URL_A), bytesToBase64(JUNK));
+    t.folders.files.set(t.path(URL_A), JUNK);
     await expect(_loadAsync(new MyNetworkImage(URL_A), t.deps)).rejects.toThrow('cannot decode');
     expect(t.fetch).toHaveBeenCalledOnce();
   });
 
   it('replaces a zero-byte cache file with the fetched bytes', async () => {
     const t = setup();
-    t.folders.files.set(t.path(URL_A), '');
+    t.folders.files.set(t.path(URL_A), new Uint8Array(0));
     await _loadAsync(new MyNetworkImage(URL_A), t.deps);
     await t.settle();
-    expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
+    expect(t.folders.files.get(t.path(URL_A))).toEqual(PNG);
   });
 
   it('stores with one whole-file replacement, so no truncated file looks cached', async () => {
     const t = setup();
     const writes: string[] = [];
-    const replace = t.folders.replaceFile;
-    t.folders.replaceFile = (path, data) => {
+    const replace = t.folders.replaceBlob;
+    t.folders.replaceBlob = (path, data) => {
       writes.push(path);
       return replace(path, data);
     };
@@ -138,7 +137,7 @@ describe('_loadAsync', () => {
 
     due.forEach((work) => work());
     await t.settle();
-    expect(base64ToBytes(t.folders.files.get(t.path(URL_A)) ?? '')).toEqual(PNG);
+    expect(t.folders.files.get(t.path(URL_A))).toEqual(PNG);
   });
 
   it('requests the resolved address but names the file after the address as given', async () => {

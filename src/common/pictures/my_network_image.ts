@@ -1,4 +1,5 @@
-import { cacheFileName, type CacheFolder } from '#/common/pictures/cache_folder';
+import { cacheFileName } from '#/common/pictures/cache_folder';
+import type { PictureFiles } from '#/common/pictures/picture_files';
 import { log } from '#/platform/log';
 
 /** A decoded picture, ready for an image element. */
@@ -13,11 +14,11 @@ export interface DecodedImage {
 
 /** What a load needs: the cache files, and from the platform the rest (fakes in tests). */
 export interface ImageLoaderDeps {
-  disk: CacheFolder;
+  disk: PictureFiles;
   /** GET of an absolute address, no headers. */
   fetch: (url: string) => Promise<Response>;
   /** The platform's image codec: rejects when the bytes are not a picture it can decode. */
-  decode: (bytes: Uint8Array<ArrayBuffer>) => Promise<DecodedImage>;
+  decode: (bytes: Blob) => Promise<DecodedImage>;
   /** The address the request goes to. */
   resolve: (url: string) => string;
   /**
@@ -63,15 +64,15 @@ export class MyNetworkImage {
 }
 
 /** The cached bytes of an address, or nothing when there is no cache file. */
-function _getFromSdcard(disk: CacheFolder, url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  return disk.readBytes(cacheFileName(url));
+function _getFromSdcard(disk: PictureFiles, url: string): Promise<Blob | undefined> {
+  return disk.read(cacheFileName(url));
 }
 
 /**
  * Stores the bytes as the address's cache file unless a picture is stored there already. An empty
  * file counts as none and is replaced.
  */
-function _saveToImage(disk: CacheFolder, bytes: Uint8Array, url: string): Promise<void> {
+function _saveToImage(disk: PictureFiles, bytes: Blob, url: string): Promise<void> {
   return disk.save(cacheFileName(url), bytes);
 }
 
@@ -82,7 +83,7 @@ function _saveToImage(disk: CacheFolder, bytes: Uint8Array, url: string): Promis
  */
 export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): Promise<DecodedImage> {
   const cached = await _getFromSdcard(deps.disk, image.url);
-  if (cached !== undefined && cached.length > 0) {
+  if (cached !== undefined && cached.size > 0) {
     try {
       return await deps.decode(cached);
     } catch {
@@ -95,8 +96,9 @@ export async function _loadAsync(image: MyNetworkImage, deps: ImageLoaderDeps): 
   if (response.status !== 200) {
     throw new Error(`HTTP request failed, statusCode: ${response.status}, ${resolved}`);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
+  // As a blob: the bytes stay in the browser's own store, never copied into the page's memory.
+  const bytes = await response.blob();
+  if (bytes.size === 0) throw new Error(`MyNetworkImage is an empty file: ${resolved}`);
   // Stored after the decode, when the page has time; a failed store does not fail the picture.
   const store = () =>
     void _saveToImage(deps.disk, bytes, image.url).catch((error: unknown) =>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache } from '#/common/pictures/image_cache';
 import { MyNetworkImage } from '#/common/pictures/my_network_image';
 import { NetworkImage } from '#/common/pictures/network_image';
+import { CacheFolder } from '#/common/pictures/cache_folder';
 import { memoryFolders } from '#/common/pictures/test_fakes';
 
 afterEach(cleanup);
@@ -25,7 +26,7 @@ function slowCache(memory?: number) {
   let made = 0;
   const cache = new ImageCache(
     {
-      folders: memoryFolders(),
+      disk: new CacheFolder(memoryFolders()),
       fetch,
       decode: () =>
         Promise.resolve({

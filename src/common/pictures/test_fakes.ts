@@ -4,8 +4,8 @@ import type { DecodedImage } from '#/common/pictures/my_network_image';
 export const TMP = '/tmp-dir';
 
 export interface MemoryFolders extends ImageFolders {
-  /** Path → Base64 content. */
-  files: Map<string, string>;
+  /** Path → content. */
+  files: Map<string, Uint8Array<ArrayBuffer>>;
   /** Path → when it was last written. */
   times: Map<string, number>;
   /** Paths read and removed, in order. */
@@ -13,8 +13,11 @@ export interface MemoryFolders extends ImageFolders {
   deletes: string[];
 }
 
-/** A temporary folder in memory; its listing tells the stored text's length as a file's size. */
-export function memoryFolders(files = new Map<string, string>(), clock = () => 0): MemoryFolders {
+/** A temporary folder in memory. */
+export function memoryFolders(
+  files = new Map<string, Uint8Array<ArrayBuffer>>(),
+  clock = () => 0,
+): MemoryFolders {
   const times = new Map<string, number>();
   const folders: MemoryFolders = {
     files,
@@ -22,15 +25,15 @@ export function memoryFolders(files = new Map<string, string>(), clock = () => 0
     reads: [],
     deletes: [],
     temporaryDirectory: () => Promise.resolve(TMP),
-    readFile: (path) => {
+    readBlob: (path) => {
       folders.reads.push(path);
       const data = files.get(path);
-      return data === undefined ? Promise.reject(new Error('no file')) : Promise.resolve(data);
+      return data === undefined ? Promise.reject(new Error('no file')) : Promise.resolve(new Blob([data]));
     },
-    replaceFile: (path, base64) => {
-      files.set(path, base64);
+    replaceBlob: async (path, blob) => {
+      const data = new Uint8Array(await blob.arrayBuffer());
+      files.set(path, data);
       times.set(path, clock());
-      return Promise.resolve();
     },
     deleteFile: (path) => {
       folders.deletes.push(path);
@@ -56,10 +59,11 @@ export function memoryFolders(files = new Map<string, string>(), clock = () => 0
  */
 export function fakeCodec() {
   let made = 0;
-  return (bytes: Uint8Array): Promise<DecodedImage> =>
-    bytes[0] === 0x89
-      ? Promise.resolve({ src: `blob:${(made += 1)}`, width: 10, height: 5, bytes: bytes.length })
-      : Promise.reject(new Error('cannot decode'));
+  return async (blob: Blob): Promise<DecodedImage> => {
+    const [first] = new Uint8Array(await blob.arrayBuffer());
+    if (first !== 0x89) throw new Error('cannot decode');
+    return { src: `blob:${(made += 1)}`, width: 10, height: 5, bytes: blob.size };
+  };
 }
 
 /** The paths of the stored files other than the cache's index. */

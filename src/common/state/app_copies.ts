@@ -58,6 +58,6 @@ export const appCopies: AnswerCopies =
     ? NO_COPIES
     : lazyCopies(
         startUpQueue.defer('whenIdle', async () =>
-          (await import('#/platform/offline_copies')).CopyStore.open(),
+          (await import('#/platform/offline_copies')).openCopyStore(),
         ),
       );

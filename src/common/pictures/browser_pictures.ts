@@ -1,0 +1,56 @@
+import { DISK_BUDGET } from '#/common/pictures/budgets';
+import type { PictureFiles } from '#/common/pictures/picture_files';
+import { BLOB_BODIES, KeptStore } from '#/platform/kept_store';
+import { log } from '#/platform/log';
+
+/** The database of the browser's picture files. */
+export const PICTURE_STORE = 'velmora-pictures';
+
+/**
+ * The browser's picture files: blobs in a database of their own, each kept with its size and time
+ * in one transaction. The file plugin's store in the browser would keep a picture as Base64 text
+ * (a third larger, made and checked on the page's main thread) and take some ten database round
+ * trips to store one with the index beside it; this takes one request to read a picture and one
+ * transaction to store it, making room within it.
+ */
+export class BrowserPictures implements PictureFiles {
+  private store: Promise<KeptStore<Blob>> | undefined;
+
+  constructor(
+    private readonly name = PICTURE_STORE,
+    private readonly budget = DISK_BUDGET,
+  ) {}
+
+  /** The database, opened once; one that could not be opened is tried again by the next call. */
+  private opened(): Promise<KeptStore<Blob>> {
+    if (!this.store) {
+      const opening = KeptStore.open(BLOB_BODIES, { name: this.name, budget: this.budget });
+      this.store = opening;
+      opening.catch(() => {
+        if (this.store === opening) this.store = undefined;
+      });
+    }
+    return this.store;
+  }
+
+  prepare(): void {
+    this.opened().catch((error: unknown) => log.debug('picture store not opened', error));
+  }
+
+  async read(name: string): Promise<Blob | undefined> {
+    try {
+      return await (await this.opened()).body(name);
+    } catch (error) {
+      log.debug('picture not read', error);
+      return undefined;
+    }
+  }
+
+  async save(name: string, bytes: Blob): Promise<void> {
+    await (await this.opened()).keep(name, bytes, { unlessKept: true });
+  }
+
+  async remove(name: string): Promise<void> {
+    await (await this.opened()).drop(name);
+  }
+}

@@ -1,0 +1,160 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/**
+ * Bodies kept by key in the web view's IndexedDB within a byte budget, the oldest going first to
+ * make room. Bodies and their bookkeeping (size, time) are kept apart, so that making room reads the
+ * small records only, never a body; a body and its record are written in one transaction, so
+ * neither is ever left without the other.
+ */
+
+/** What a kept body costs against the budget: its key and body in bytes. */
+interface Entry {
+  /** The key; named so for the stores of answers, keyed by their request address. */
+  readonly address: string;
+  readonly bytes: number;
+  /** Milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+interface Schema<B> extends DBSchema {
+  bodies: { key: string; value: B };
+  entries: { key: string; value: Entry; indexes: { savedAt: number } };
+}
+
+/** What a store keeps: how to tell a body read back is whole, and what it costs. */
+export interface BodyKind<B> {
+  is(value: unknown): value is B;
+  bytes(body: B): number;
+}
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/** Text, counted as UTF-8, as it is sent. */
+export const TEXT_BODIES: BodyKind<string> = {
+  is: (value): value is string => typeof value === 'string',
+  bytes: byteLength,
+};
+
+/** Blobs: the browser keeps their bytes itself, never copied into the page's memory. */
+export const BLOB_BODIES: BodyKind<Blob> = {
+  is: (value): value is Blob => value instanceof Blob,
+  bytes: (body) => body.size,
+};
+
+export interface KeptStoreOptions {
+  /** The database's name: one per installation, another per test. */
+  name: string;
+  /** Bytes the kept bodies may take in all. */
+  budget: number;
+  now?: () => number;
+}
+
+function isEntry(value: unknown, address: string): value is Entry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Partial<Entry>;
+  return (
+    entry.address === address &&
+    typeof entry.bytes === 'number' &&
+    Number.isFinite(entry.bytes) &&
+    typeof entry.savedAt === 'number' &&
+    Number.isFinite(entry.savedAt)
+  );
+}
+
+export class KeptStore<B> {
+  private constructor(
+    private readonly db: IDBPDatabase<Schema<B>>,
+    private readonly kind: BodyKind<B>,
+    readonly budget: number,
+    private readonly now: () => number,
+  ) {}
+
+  static async open<B>(kind: BodyKind<B>, { name, budget, now = Date.now }: KeptStoreOptions) {
+    const db = await openDB<Schema<B>>(name, 1, {
+      upgrade(database) {
+        database.createObjectStore('bodies');
+        database.createObjectStore('entries', { keyPath: 'address' }).createIndex('savedAt', 'savedAt');
+      },
+    });
+    return new KeptStore(db, kind, budget, now);
+  }
+
+  /**
+   * Keeps `body` under `key`, then drops the oldest others until all fit the budget. A body larger
+   * than the whole budget is not kept, and the older one it would replace goes. `unlessKept`: a
+   * body kept already (not empty) stays as it is.
+   */
+  async keep(key: string, body: B, { unlessKept = false } = {}): Promise<void> {
+    const entry: Entry = {
+      address: key,
+      bytes: byteLength(key) + this.kind.bytes(body),
+      savedAt: this.now(),
+    };
+    if (entry.bytes > this.budget) return unlessKept ? undefined : this.drop(key);
+    const tx = this.db.transaction(['bodies', 'entries'], 'readwrite');
+    const [bodies, entries] = [tx.objectStore('bodies'), tx.objectStore('entries')];
+    if (unlessKept) {
+      // The record tells, without reading the body; the two are only ever written together.
+      const held = (await entries.get(key)) as unknown;
+      if (isEntry(held, key) && held.bytes > byteLength(key)) return tx.done;
+    }
+    void bodies.put(body, key);
+    void entries.put(entry);
+    let total = 0;
+    for (const kept of await entries.getAll()) total += kept.bytes;
+    let cursor = total > this.budget ? await entries.index('savedAt').openCursor() : null;
+    while (cursor && total > this.budget) {
+      const oldest = cursor.value;
+      if (oldest.address !== key) {
+        total -= oldest.bytes;
+        void bodies.delete(oldest.address);
+        void cursor.delete();
+      }
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+  }
+
+  /** The body kept under `key`; a record that is not whole is dropped and answers nothing. */
+  async recall(key: string): Promise<{ body: B; savedAt: number } | undefined> {
+    const tx = this.db.transaction(['bodies', 'entries'], 'readonly');
+    const [body, entry] = await Promise.all([
+      tx.objectStore('bodies').get(key) as Promise<unknown>,
+      tx.objectStore('entries').get(key) as Promise<unknown>,
+      tx.done,
+    ]);
+    if (body === undefined && entry === undefined) return undefined;
+    if (!this.kind.is(body) || !isEntry(entry, key)) {
+      await this.drop(key);
+      return undefined;
+    }
+    return { body, savedAt: entry.savedAt };
+  }
+
+  /** `recall` of the body alone: one request, where the time it was kept does not matter. */
+  async body(key: string): Promise<B | undefined> {
+    const body = (await this.db.get('bodies', key)) as unknown;
+    if (body === undefined) return undefined;
+    if (this.kind.is(body)) return body;
+    await this.drop(key);
+    return undefined;
+  }
+
+  async drop(key: string): Promise<void> {
+    const tx = this.db.transaction(['bodies', 'entries'], 'readwrite');
+    void tx.objectStore('bodies').delete(key);
+    void tx.objectStore('entries').delete(key);
+    await tx.done;
+  }
+
+  /** How many bodies are kept and the bytes they count for. */
+  async size(): Promise<{ copies: number; bytes: number }> {
+    const entries = await this.db.getAll('entries');
+    return { copies: entries.length, bytes: entries.reduce((sum, entry) => sum + entry.bytes, 0) };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
