@@ -27,7 +27,12 @@ function whenIdle(work: () => void): void {
 
 /** The process's one picture cache over the cached network pictures. */
 export const imageCache = new ImageCache({
-  disk: isNative ? new CacheFolder(folders) : new BrowserPictures(),
+  disk: isNative
+    ? new CacheFolder(folders)
+    : new BrowserPictures({
+        clearOlder: () =>
+          new Promise<void>((idle) => whenIdle(idle)).then(() => new CacheFolder(folders).clear()),
+      }),
   fetch: (url) => fetch(url, { credentials: 'omit' }),
   decode: decodeInBrowser,
   resolve: (url) => new URL(url, document.baseURI).href,

@@ -8,7 +8,7 @@ import { fakeCodec } from '#/common/pictures/test_fakes';
 
 let names = 0;
 const named = () => `pictures-${++names}`;
-const pictures = (budget = 1_000, name = named()) => new BrowserPictures(name, budget);
+const pictures = (budget = 1_000, name = named()) => new BrowserPictures({ name, budget });
 const png = (size: number, fill = 1) => new Blob([new Uint8Array(size).fill(fill).fill(0x89, 0, 1)]);
 const bytesOf = async (blob: Blob | undefined) => blob && [...new Uint8Array(await blob.arrayBuffer())];
 
@@ -36,6 +36,18 @@ describe('BrowserPictures', () => {
     expect(await disk.read('a')).toBeUndefined();
     await disk.save('a', png(5));
     expect(await bytesOf(await disk.read('a'))).toEqual(await bytesOf(png(5)));
+  });
+
+  it('empties the older store once, when first prepared', async () => {
+    let cleared = 0;
+    const disk = new BrowserPictures({
+      name: named(),
+      clearOlder: () => Promise.resolve(void (cleared += 1)),
+    });
+    expect(cleared).toBe(0);
+    disk.prepare();
+    disk.prepare();
+    expect(cleared).toBe(1);
   });
 
   it('lets the oldest pictures go past its budget, the names counted with their bytes', async () => {

@@ -13,13 +13,28 @@ export const PICTURE_STORE = 'velmora-pictures';
  * trips to store one with the index beside it; this takes one request to read a picture and one
  * transaction to store it, making room within it.
  */
+export interface BrowserPicturesOptions {
+  /** The database's name: one per installation, another per test. */
+  name?: string;
+  budget?: number;
+  /**
+   * Empties where earlier versions kept the pictures (the file plugin's store); called once, when
+   * the store is first prepared, so their files do not stay in the site's storage for ever.
+   */
+  clearOlder?: () => Promise<void>;
+}
+
 export class BrowserPictures implements PictureFiles {
   private store: Promise<KeptStore<Blob>> | undefined;
+  private readonly name: string;
+  private readonly budget: number;
+  private clearOlder: (() => Promise<void>) | undefined;
 
-  constructor(
-    private readonly name = PICTURE_STORE,
-    private readonly budget = DISK_BUDGET,
-  ) {}
+  constructor({ name = PICTURE_STORE, budget = DISK_BUDGET, clearOlder }: BrowserPicturesOptions = {}) {
+    this.name = name;
+    this.budget = budget;
+    this.clearOlder = clearOlder;
+  }
 
   /** The database, opened once; one that could not be opened is tried again by the next call. */
   private opened(): Promise<KeptStore<Blob>> {
@@ -35,6 +50,9 @@ export class BrowserPictures implements PictureFiles {
 
   prepare(): void {
     this.opened().catch((error: unknown) => log.debug('picture store not opened', error));
+    const clear = this.clearOlder;
+    this.clearOlder = undefined;
+    clear?.().catch((error: unknown) => log.debug('older picture files not removed', error));
   }
 
   async read(name: string): Promise<Blob | undefined> {

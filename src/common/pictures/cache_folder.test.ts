@@ -123,4 +123,19 @@ describe('CacheFolder', () => {
     expect(later.used).toBe(3);
     expect(pictureFiles(folders)).toEqual([path(5)]);
   });
+
+  it('clears the files its index names and the index, and lists nothing where there is no index', async () => {
+    const folders = olderFiles();
+    await new CacheFolder(folders, 100).save(name(4), bytes(3));
+    folders.files.set(`${TMP}/other-plugin.json`, content(5));
+    let listed = 0;
+    folders.listFiles = () => {
+      listed += 1;
+      return Promise.resolve([]);
+    };
+    await new CacheFolder(folders).clear();
+    expect([...folders.files.keys()]).toEqual([`${TMP}/other-plugin.json`]);
+    await new CacheFolder(folders).clear();
+    expect(listed).toBe(0);
+  });
 });

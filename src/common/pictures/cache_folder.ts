@@ -125,6 +125,23 @@ export class CacheFolder implements PictureFiles {
     return next;
   }
 
+  /**
+   * Removes every cache file the index names, then the index: for a folder no longer used. Without
+   * an index the folder is not listed (it would be read whole in the browser): nothing is removed.
+   */
+  async clear(): Promise<void> {
+    const held = await this.read(INDEX_FILE);
+    if (held === undefined) return;
+    try {
+      for (const [name] of parseIndex(await held.text())) {
+        if (CACHE_FILE.test(name)) await this.deleteIfAny(name);
+      }
+    } catch (error) {
+      log.debug('picture cache: index not read', error);
+    }
+    await this.deleteIfAny(INDEX_FILE);
+  }
+
   /** Removes a cache file; one that is gone already is no failure. */
   async remove(name: string): Promise<void> {
     this.forget(await this.known(), name);
