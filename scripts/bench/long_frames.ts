@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { PagingCase } from './measure';
 
 /** A long animation frame of the page: when, how long, how much was drawing, what ran in it. */
 export interface LongFrame {
@@ -64,4 +65,24 @@ export async function recordLongFrames(page: Page, atLeastMs: number): Promise<v
 export async function longFramesSince(page: Page, from: number): Promise<LongFrame[]> {
   const frames = await page.evaluate(() => window.__longFrames ?? []);
   return frames.filter((frame) => frame.start >= from);
+}
+
+/** A frame that missed more than one refresh. */
+export const LONG_FRAME_MS = 34;
+
+/** The list case, its long frames gathered from the moment its first rows show. */
+export function recorded(list: PagingCase, found: (frames: LongFrame[]) => void): PagingCase {
+  let from = 0;
+  return {
+    ...list,
+    open: async (page: Page, url: string) => {
+      await recordLongFrames(page, LONG_FRAME_MS);
+      await list.open(page, url);
+      from = await page.evaluate(() => performance.now());
+    },
+    tracked: async (page: Page) => {
+      await list.tracked?.(page);
+      found(await longFramesSince(page, from));
+    },
+  };
 }

@@ -4,28 +4,10 @@
  * long-animation-frame records, which cost the page nothing like a trace does); for trying a change
  * to the lists without the whole bench. <dist> is a release build (default: built afresh).
  */
-import type { Page } from 'playwright-core';
-import { longFramesSince, recordLongFrames, type LongFrame } from './long_frames';
-import { measurePaging, type PagingCase } from './measure';
+import { recorded, type LongFrame } from './long_frames';
+import { measurePaging } from './measure';
 import { listKind, withPagingSetup } from './paging_setup';
 import { median } from './stats';
-
-/** A frame that missed more than one refresh. */
-const LONG_MS = 34;
-
-/** The list case, its long frames gathered from the moment its first rows show. */
-function recorded(list: PagingCase, found: (frames: LongFrame[]) => void): PagingCase {
-  let from = 0;
-  return {
-    ...list,
-    open: async (page: Page, url: string) => {
-      await recordLongFrames(page, LONG_MS);
-      await list.open(page, url);
-      from = await page.evaluate(() => performance.now());
-    },
-    tracked: async (page: Page) => found(await longFramesSince(page, from)),
-  };
-}
 
 function describeLongFrames(frames: LongFrame[]): string {
   const shown = frames

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { DISK_BUDGET, MEMORY_BUDGET } from '#/common/pictures/budgets';
 import { findChromium } from '../find-chromium.mjs';
+import { LONG_FRAME_MS, recorded, type LongFrame } from './long_frames';
 import {
   CPU_THROTTLING,
   measureFirstFrame,
@@ -149,6 +150,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
   let loadMore: Outcome<LoadMore> = { ok: false, error: 'not run' };
   let newsLoadMore: Outcome<LoadMore & { pictures: number }> = { ok: false, error: 'not run' };
   const newsWorst = new Samples(NEWS_RUNS);
+  const newsLongFrames = new Samples(NEWS_RUNS);
   let shownAgain: Outcome<ShownAgain> = { ok: false, error: 'not run' };
   let pictureMemory: Outcome<PictureMemory> = { ok: false, error: 'not run' };
   let frameFloor: Outcome<FrameStats> = { ok: false, error: 'not run' };
@@ -277,12 +279,19 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       for (let run = 1; run <= NEWS_RUNS && !stopped(); run += 1) {
         log(`${NEWS_LOAD_MORES} load-mores of the market news, run ${run}/${NEWS_RUNS}`);
         const list = newsPaging(service.value, news.value.pictures, NEWS_LOAD_MORES);
+        let long: LongFrame[] = [];
+        const watched = recorded(list, (found) => (long = found));
         const paged = completeRun(
           await attempt(`news load-more run ${run}`, () =>
-            withTimeout(measurePaging(browser, `${service.value}/`, ROW_SELECTOR, list), 240_000, 'news run'),
+            withTimeout(
+              measurePaging(browser, `${service.value}/`, ROW_SELECTOR, watched),
+              240_000,
+              'news run',
+            ),
           ),
           NEWS_LOAD_MORES,
         );
+        newsLongFrames.add(paged.ok ? { ok: true, value: long.length } : paged);
         if (paged.ok) runs.push({ ...paged.value, pictures: list.pictureRequests() });
         // Compared in whole milliseconds, as the budget is written: a frame that missed one 60 Hz
         // refresh spans 33.3 ms, give or take the timer's jitter; one that missed two spans 50.
@@ -297,6 +306,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
     } else {
       newsLoadMore = skip(news) as Outcome<LoadMore & { pictures: number }>;
       newsWorst.add(skip(news));
+      newsLongFrames.add(skip(news));
     }
     if (baselineUrl.ok && newsLoadMore.ok && !stopped()) {
       const seconds = Math.ceil(newsLoadMore.value.seconds);
@@ -348,6 +358,7 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
       baselineStartUpJs,
       listOpen,
       newsWorst,
+      newsLongFrames,
     ])
       samples.add(skip(browserStart));
     loadMore = skip(browserStart) as Outcome<LoadMore>;
@@ -482,6 +493,17 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
               : ''
           }`
         : undefined,
+    },
+    {
+      name: `the page's own long frames while paging the news (${LONG_FRAME_MS} ms or more), median of ${NEWS_RUNS}`,
+      unit: 'count',
+      app: newsLongFrames.median,
+      samples: { app: newsLongFrames.values },
+      errors: newsLongFrames.errors,
+      note:
+        "the browser's long-animation-frame records: frames the page's own work (scripts, style, layout, " +
+        'paint) kept from the screen past two refreshes; the worst frame above also counts frames a busy ' +
+        'host delivered late while the page was idle',
     },
     {
       name: 'picture requests when a news picture is shown again',
