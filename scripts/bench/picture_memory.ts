@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { PICTURE_STORE } from '#/common/pictures/browser_pictures';
+import { PICTURE_STORE } from '#/common/pictures/picture_files';
 import { APP_STORAGE, heapAfterGc, session, sleep, TAB_LABELS } from './measure';
 import { allDrawn, newsPaging, type NewsPicture } from './news';
 import type { ProbeOptions } from './probe';

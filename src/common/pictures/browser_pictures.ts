@@ -1,10 +1,7 @@
 import { DISK_BUDGET } from '#/common/pictures/budgets';
-import type { PictureFiles } from '#/common/pictures/picture_files';
+import { PICTURE_STORE, type PictureFiles } from '#/common/pictures/picture_files';
 import { BLOB_BODIES, KeptStore } from '#/platform/kept_store';
 import { log } from '#/platform/log';
-
-/** The database of the browser's picture files. */
-export const PICTURE_STORE = 'velmora-pictures';
 
 /**
  * The browser's picture files: blobs in a database of their own, each kept with its size and time

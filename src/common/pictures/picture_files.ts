@@ -12,3 +12,6 @@ export interface PictureFiles {
   /** Opens the store ahead of the first picture, so the first pictures do not wait for it. */
   prepare(): void;
 }
+
+/** The database of the browser's picture files. */
+export const PICTURE_STORE = 'velmora-pictures';
