@@ -32,16 +32,15 @@ declare global {
 }
 
 /**
- * Records the page's long animation frames (Chromium's own attribution, without the cost of a
- * trace) from its next navigation on.
+ * Records the page's long animation frames, those of more than 50 ms of its own work (Chromium's
+ * own attribution, without the cost of a trace) from its next navigation on.
  */
-export async function recordLongFrames(page: Page, atLeastMs: number): Promise<void> {
-  await page.addInitScript((least: number) => {
+export async function recordLongFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: LongFrame[] = [];
     window.__longFrames = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as FrameTiming[]) {
-        if (entry.duration < least) continue;
         const end = entry.startTime + entry.duration;
         seen.push({
           start: Math.round(entry.startTime),
@@ -58,7 +57,7 @@ export async function recordLongFrames(page: Page, atLeastMs: number): Promise<v
         });
       }
     }).observe({ type: 'long-animation-frame' });
-  }, atLeastMs);
+  });
 }
 
 /** The long frames recorded since `from` (ms after the navigation). */
@@ -67,8 +66,8 @@ export async function longFramesSince(page: Page, from: number): Promise<LongFra
   return frames.filter((frame) => frame.start >= from);
 }
 
-/** A frame that missed more than one refresh. */
-export const LONG_FRAME_MS = 34;
+/** The browser records a long animation frame only past this much of the page's own work. */
+export const LONG_FRAME_MS = 50;
 
 /** The list case, its long frames gathered from the moment its first rows show. */
 export function recorded(list: PagingCase, found: (frames: LongFrame[]) => void): PagingCase {
@@ -76,7 +75,7 @@ export function recorded(list: PagingCase, found: (frames: LongFrame[]) => void)
   return {
     ...list,
     open: async (page: Page, url: string) => {
-      await recordLongFrames(page, LONG_FRAME_MS);
+      await recordLongFrames(page);
       await list.open(page, url);
       from = await page.evaluate(() => performance.now());
     },

@@ -1,10 +1,11 @@
 /**
  * `npm run bench:paging -- [news|notices] [runs] [<dist>]`: only the paging runs of the bench, each
  * in a fresh context, printing every run's frames and what ran in its long ones (the browser's own
- * long-animation-frame records, which cost the page nothing like a trace does); for trying a change
+ * long-animation-frame records, kept for frames of more than 50 ms of the page's own work, which
+ * cost the page nothing like a trace does); for trying a change
  * to the lists without the whole bench. <dist> is a release build (default: built afresh).
  */
-import { recorded, type LongFrame } from './long_frames';
+import { LONG_FRAME_MS, recorded, type LongFrame } from './long_frames';
 import { measurePaging } from './measure';
 import { listKind, withPagingSetup } from './paging_setup';
 import { median } from './stats';
@@ -16,7 +17,7 @@ function describeLongFrames(frames: LongFrame[]): string {
       (frame) =>
         `  ${frame.start} ms: ${frame.duration} ms, drawing ${frame.render} ms; ${frame.scripts.join('; ') || 'no script'}`,
     );
-  return [`${frames.length} long frames`, ...shown].join('\n');
+  return [`${frames.length} frames over ${LONG_FRAME_MS} ms of the page's own work`, ...shown].join('\n');
 }
 
 async function main(): Promise<void> {

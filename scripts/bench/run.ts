@@ -495,15 +495,15 @@ async function main(cleanup: Cleanup, stopped: () => boolean): Promise<number> {
         : undefined,
     },
     {
-      name: `the page's own long frames while paging the news (${LONG_FRAME_MS} ms or more), median of ${NEWS_RUNS}`,
+      name: `the page's own frames over ${LONG_FRAME_MS} ms while paging the news, median of ${NEWS_RUNS}`,
       unit: 'count',
       app: newsLongFrames.median,
       samples: { app: newsLongFrames.values },
       errors: newsLongFrames.errors,
       note:
-        "the browser's long-animation-frame records: frames the page's own work (scripts, style, layout, " +
-        'paint) kept from the screen past two refreshes; the worst frame above also counts frames a busy ' +
-        'host delivered late while the page was idle',
+        "the browser's long-animation-frame records, which it keeps only for frames of more than " +
+        `${LONG_FRAME_MS} ms of the page's own work (scripts, style, layout, paint); the worst frame above ` +
+        'also counts shorter ones that missed a refresh, and frames a busy host delivered late',
     },
     {
       name: 'picture requests when a news picture is shown again',
