@@ -66,8 +66,9 @@ test.describe('the market news', () => {
     expect(pictures.length).toBe(afterScroll);
   });
 
-  for (const anchoring of ['the browser', 'the list itself']) {
-    test(`cards on screen stay still while pictures above them change their height (${anchoring})`, async ({
+  // Where the browser's own anchoring held nothing after a jump (at 1500 px the cards jumped 258).
+  for (const top of [1200, 1500]) {
+    test(`cards on screen stay still while pictures above them change their height (at ${top} px)`, async ({
       app,
       page,
     }) => {
@@ -89,14 +90,10 @@ test.describe('the market news', () => {
         if (holding) held.push(() => void route.continue());
         else void route.continue();
       });
-      if (anchoring === 'the list itself') {
-        // As in a web view without scroll anchoring.
-        await page.addStyleTag({ content: '.paged-list-scroller { overflow-anchor: none !important; }' });
-      }
       await openNews(app);
       const scroller = app.getByTestId('paged-list').filter({ visible: true });
       await expect(cards(app).nth(1)).toBeVisible();
-      await scroller.evaluate((el) => el.scrollTo({ top: 1200 }));
+      await scroller.evaluate((el, at) => el.scrollTo({ top: at }), top);
       await expect.poll(() => held.length).toBeGreaterThan(0);
       await app.waitForTimeout(300);
 

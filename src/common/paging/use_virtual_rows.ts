@@ -11,14 +11,6 @@ export interface VirtualRows extends RowRange {
 
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
 
-/** Whether the browser keeps the content on screen in place by itself (WebKit long did not). */
-function anchorsScroll(scroller: HTMLElement): boolean | undefined {
-  if (typeof CSS === 'undefined' || !CSS.supports('overflow-anchor', 'auto')) return false;
-  // Empty while the list's page has not been styled yet (a screen still being pushed): not known.
-  const value = getComputedStyle(scroller).overflowAnchor;
-  return value === '' ? undefined : value !== 'none';
-}
-
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
@@ -37,8 +29,6 @@ class RowWindow {
   private readonly observed = new Set<HTMLElement>();
   private readonly rowObserver: ResizeObserver | undefined;
   private scroller: HTMLElement | undefined;
-  /** Known from the first resize, when the list's styles are sure to be computed. */
-  private anchored: boolean | undefined;
 
   constructor(
     /** How far beyond each edge of the visible band rows are rendered, in band heights. */
@@ -80,7 +70,6 @@ class RowWindow {
     // Mounted again (the development double mount), the rows already known are watched again.
     for (const element of this.observed) this.rowObserver?.observe(element);
     this.scroller = scroller;
-    this.anchored = undefined;
     if (scroller.clientWidth > 0) this.width = scroller.clientWidth;
     this.seen(scroller, scroller.clientHeight);
     const onScroll = () => {
@@ -120,12 +109,12 @@ class RowWindow {
 
   private rowsResized(entries: ResizeObserverEntry[]): void {
     const { scroller } = this;
-    if (scroller) this.anchored ??= anchorsScroll(scroller);
-    // Where the browser does not keep what is on screen in place, the list holds the first row
-    // whose top is on screen where it was: rows above it, the one cut by the screen's top among
-    // them, may change height.
+    // The list holds the first row whose top is on screen where it was: rows above it, the one cut
+    // by the screen's top among them, may change height. Not the browser's scroll anchoring (off on
+    // the scroller): after a jump it held nothing in some places of the news, and the cards on
+    // screen jumped by what the pictures above them added (63 to 258 px); some web views have none.
     const top = this.band.top;
-    const anchor = scroller && this.anchored === false ? this.firstOnScreen(top) : undefined;
+    const anchor = scroller ? this.firstOnScreen(top) : undefined;
     const intoAnchor = anchor === undefined ? 0 : top - this.sizes.startOf(anchor);
     let resized = false;
     for (const entry of entries) {
@@ -164,10 +153,9 @@ class RowWindow {
 
 /**
  * Renders only the rows near the scroller's visible band. The rows stay in normal flow between two
- * spacers, so the browser's own scroll anchoring keeps what is on screen in place while rows above
- * it change height (a picture arriving, a guess replaced by a measurement): no scroll position is
- * written and no layout forced from script. Heights come from resize observations, which arrive
- * after layout.
+ * spacers; while rows above what is on screen change height (a picture arriving, a guess replaced
+ * by a measurement) the list moves the scroll position by as much, and only then: no layout is
+ * forced from script. Heights come from resize observations, which arrive after layout.
  */
 export function useVirtualRows(
   scrollRef: RefObject<HTMLElement | null>,
