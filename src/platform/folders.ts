@@ -30,8 +30,8 @@ export interface Folders {
    */
   replaceFile(path: string, base64: string): Promise<void>;
   /**
-   * `replaceFile` for bytes held as a blob. The browser's store keeps the blob itself, so a picture
-   * goes to disk without ever being copied into the page's memory or turned into text.
+   * `replaceFile` for bytes held as a blob. The browser's store keeps the blob itself, never copied
+   * into the page's memory or turned into text; a device's is given Base64 over the bridge.
    */
   replaceBlob(path: string, blob: Blob): Promise<void>;
   /** The bytes of a file as a blob; rejects when there is none. */

@@ -71,7 +71,7 @@ export class ImageCache {
 
   /**
    * Opens the picture store ahead of the first display, so the list's first pictures do not pay
-   * for it (on the web: the file plugin's code and its database) in the middle of its first frames.
+   * for it (opening its database, in the browser) in the middle of its first frames.
    */
   prepare(): void {
     this.loader.disk.prepare();
