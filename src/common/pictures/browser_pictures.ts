@@ -66,6 +66,10 @@ export class BrowserPictures implements PictureFiles {
   }
 
   async remove(name: string): Promise<void> {
-    await (await this.opened()).drop(name);
+    try {
+      await (await this.opened()).drop(name);
+    } catch (error) {
+      log.debug('picture not removed', error);
+    }
   }
 }

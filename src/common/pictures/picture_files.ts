@@ -7,7 +7,7 @@ export interface PictureFiles {
   read(name: string): Promise<Blob | undefined>;
   /** Keeps the bytes under the name unless a picture is kept there already (an empty one is none). */
   save(name: string, bytes: Blob): Promise<void>;
-  /** Lets the bytes under the name go; none there is no failure. */
+  /** Lets the bytes under the name go; never fails (a load that meets bad bytes fetches afresh). */
   remove(name: string): Promise<void>;
   /** Opens the store ahead of the first picture, so the first pictures do not wait for it. */
   prepare(): void;
