@@ -55,7 +55,13 @@ function keptAddresses(app: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('velmora-copies');
-        open.onerror = () => reject(new Error(String(open.error)));
+        // Not there yet: a look must not create it, or the app would find it without its stores.
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve([]) : reject(new Error(String(open.error))));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) return resolve([]);

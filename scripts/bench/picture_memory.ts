@@ -27,7 +27,13 @@ const COUNT_OBJECT_URLS = `(() => {
 /** The kept pictures in the browser's picture store: their count and the bytes they count for. */
 const CACHE_FILES = `new Promise((resolve, reject) => {
   const open = indexedDB.open(${JSON.stringify(PICTURE_STORE)});
-  open.onerror = () => reject(open.error);
+  // Not there: a look must not create it (empty, the app would find it without its stores).
+  let absent = false;
+  open.onupgradeneeded = () => {
+    absent = true;
+    open.transaction.abort();
+  };
+  open.onerror = () => (absent ? resolve({ files: 0, bytes: 0 }) : reject(open.error));
   open.onsuccess = () => {
     const db = open.result;
     const all = db.transaction('entries', 'readonly').objectStore('entries').getAll();
