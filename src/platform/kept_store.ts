@@ -83,7 +83,7 @@ export class KeptStore<B> {
   /**
    * Keeps `body` under `key`, then drops the oldest others until all fit the budget. A body larger
    * than the whole budget is not kept, and the older one it would replace goes. `unlessKept`: a
-   * body kept already (not empty) stays as it is.
+   * body kept already (not empty) stays as it is, also beside one too large to keep.
    */
   async keep(key: string, body: B, { unlessKept = false } = {}): Promise<void> {
     const entry: Entry = {

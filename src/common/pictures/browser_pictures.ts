@@ -3,13 +3,6 @@ import { PICTURE_STORE, type PictureFiles } from '#/common/pictures/picture_file
 import { BLOB_BODIES, KeptStore } from '#/platform/kept_store';
 import { log } from '#/platform/log';
 
-/**
- * The browser's picture files: blobs in a database of their own, each kept with its size and time
- * in one transaction. The file plugin's store in the browser would keep a picture as Base64 text
- * (a third larger, made and checked on the page's main thread) and take some ten database round
- * trips to store one with the index beside it; this takes one request to read a picture and one
- * transaction to store it, making room within it.
- */
 export interface BrowserPicturesOptions {
   /** The database's name: one per installation, another per test. */
   name?: string;
@@ -21,6 +14,13 @@ export interface BrowserPicturesOptions {
   clearOlder?: () => Promise<void>;
 }
 
+/**
+ * The browser's picture files: blobs in a database of their own, each kept with its size and time
+ * in one transaction. The file plugin's store in the browser would keep a picture as Base64 text
+ * (a third larger, made and checked on the page's main thread) and take some ten database round
+ * trips to store one with the index beside it; this takes one request to read a picture and one
+ * transaction to store it, making room within it.
+ */
 export class BrowserPictures implements PictureFiles {
   private store: Promise<KeptStore<Blob>> | undefined;
   private readonly name: string;
