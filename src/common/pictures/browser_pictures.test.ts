@@ -17,6 +17,8 @@ describe('BrowserPictures', () => {
     const disk = pictures();
     await disk.save('a', png(4, 1));
     await disk.save('a', png(4, 2));
+    // One larger than the whole store is not kept, and does not push the kept one out.
+    await disk.save('a', png(2_000));
     expect(await bytesOf(await disk.read('a'))).toEqual(await bytesOf(png(4, 1)));
     await disk.save('b', new Blob([]));
     await disk.save('b', png(3, 5));
