@@ -1,5 +1,6 @@
 import { DISK_BUDGET } from '#/common/pictures/budgets';
 import { PICTURE_STORE, type PictureFiles } from '#/common/pictures/picture_files';
+import { askedOnce } from '#/platform/asked_once';
 import { BLOB_BODIES, KeptStore } from '#/platform/kept_store';
 import { log } from '#/platform/log';
 
@@ -22,7 +23,6 @@ export interface BrowserPicturesOptions {
  * transaction to store it, making room within it.
  */
 export class BrowserPictures implements PictureFiles {
-  private store: Promise<KeptStore<Blob>> | undefined;
   private readonly name: string;
   private readonly budget: number;
   private clearOlder: (() => Promise<void>) | undefined;
@@ -34,16 +34,9 @@ export class BrowserPictures implements PictureFiles {
   }
 
   /** The database, opened once; one that could not be opened is tried again by the next call. */
-  private opened(): Promise<KeptStore<Blob>> {
-    if (!this.store) {
-      const opening = KeptStore.open(BLOB_BODIES, { name: this.name, budget: this.budget });
-      this.store = opening;
-      opening.catch(() => {
-        if (this.store === opening) this.store = undefined;
-      });
-    }
-    return this.store;
-  }
+  private readonly opened = askedOnce(() =>
+    KeptStore.open(BLOB_BODIES, { name: this.name, budget: this.budget }),
+  );
 
   prepare(): void {
     this.opened().catch((error: unknown) => log.debug('picture store not opened', error));

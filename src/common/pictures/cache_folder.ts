@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { DISK_BUDGET } from '#/common/pictures/budgets';
 import type { PictureFiles } from '#/common/pictures/picture_files';
+import { askedOnce } from '#/platform/asked_once';
 import type { Folders } from '#/platform/folders';
 import { log } from '#/platform/log';
 
@@ -35,7 +36,6 @@ interface Stored {
  * folder. The folder is listed only where there is no index yet (or it cannot be read).
  */
 export class CacheFolder implements PictureFiles {
-  private folder: Promise<string> | undefined;
   /** Writes of one file never overlap; a file in here is being written. */
   private readonly writing = new Map<string, Promise<void>>();
   /** Oldest first, as the budget removes them: a write moves its file to the end. */
@@ -55,19 +55,12 @@ export class CacheFolder implements PictureFiles {
    * The temporary folder, asked once: it does not move while the app runs, and on the web every
    * question of it is a database round trip. One that could not be named is asked for again.
    */
-  directory(): Promise<string> {
-    if (!this.folder) {
-      const asked = this.folders.temporaryDirectory().then((path) => {
-        if (path === null) throw new Error('no temporary folder');
-        return path;
-      });
-      this.folder = asked;
-      asked.catch(() => {
-        if (this.folder === asked) this.folder = undefined;
-      });
-    }
-    return this.folder;
-  }
+  readonly directory = askedOnce(() =>
+    this.folders.temporaryDirectory().then((path) => {
+      if (path === null) throw new Error('no temporary folder');
+      return path;
+    }),
+  );
 
   prepare(): void {
     this.directory().catch(() => undefined);
@@ -130,14 +123,8 @@ export class CacheFolder implements PictureFiles {
    * an index the folder is not listed (it would be read whole in the browser): nothing is removed.
    */
   async clear(): Promise<void> {
-    const held = await this.read(INDEX_FILE);
-    if (held === undefined) return;
-    try {
-      for (const [name] of parseIndex(await held.text())) {
-        if (CACHE_FILE.test(name)) await this.deleteIfAny(name);
-      }
-    } catch (error) {
-      log.debug('picture cache: index not read', error);
+    for (const [name] of (await this.indexed()) ?? []) {
+      if (CACHE_FILE.test(name)) await this.deleteIfAny(name);
     }
     await this.deleteIfAny(INDEX_FILE);
   }
@@ -182,15 +169,21 @@ export class CacheFolder implements PictureFiles {
     return this.index;
   }
 
-  private async load(): Promise<[string, Stored][]> {
+  /** The files the index names; nothing where there is no index, or one that does not read. */
+  private async indexed(): Promise<[string, Stored][] | undefined> {
     const held = await this.read(INDEX_FILE);
-    if (held !== undefined) {
-      try {
-        return parseIndex(await held.text());
-      } catch (error) {
-        log.debug('picture cache: index not read', error);
-      }
+    if (held === undefined) return undefined;
+    try {
+      return parseIndex(await held.text());
+    } catch (error) {
+      log.debug('picture cache: index not read', error);
+      return undefined;
     }
+  }
+
+  private async load(): Promise<[string, Stored][]> {
+    const indexed = await this.indexed();
+    if (indexed) return indexed;
     try {
       const files = await this.folders.listFiles(await this.directory());
       const listed = files.map((file): [string, Stored] => [

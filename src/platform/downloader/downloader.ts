@@ -1,4 +1,5 @@
 import { log } from '#/platform/log';
+import { askedOnce } from '#/platform/asked_once';
 import { config } from '#/config';
 import type {
   DownloadCallback,
@@ -62,7 +63,6 @@ async function loadEngine(): Promise<Engine> {
 
 export class Downloader implements BackgroundDownloader {
   private debug = false;
-  private engine: Promise<Engine> | undefined;
   initialized = false;
 
   constructor(private readonly load: () => Promise<Engine> = loadEngine) {}
@@ -109,17 +109,8 @@ export class Downloader implements BackgroundDownloader {
     }
   }
 
-  private engineLoaded(): Promise<Engine> {
-    if (!this.engine) {
-      const loading = this.load();
-      this.engine = loading;
-      // A chunk that failed to load (no connection) is asked for again by the next use.
-      loading.catch(() => {
-        if (this.engine === loading) this.engine = undefined;
-      });
-    }
-    return this.engine;
-  }
+  /** A chunk that failed to load (no connection) is asked for again by the next use. */
+  private readonly engineLoaded = askedOnce(() => this.load());
 }
 
 export const downloader: BackgroundDownloader = new Downloader();
