@@ -4,7 +4,9 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
  * Bodies kept by key in the web view's IndexedDB within a byte budget, the oldest going first to
  * make room. Bodies and their bookkeeping (size, time) are kept apart, so that making room reads the
  * small records only, never a body; a body and its record are written in one transaction, so
- * neither is ever left without the other.
+ * neither is ever left without the other. The bytes of all records are kept as one more record,
+ * written in the same transactions: summing every record on each keep took the page's main thread
+ * some 5 ms at CPU ÷4 per picture once a few hundred were kept, and as garbage left behind.
  */
 
 /** What a kept body costs against the budget: its key and body in bytes. */
@@ -19,7 +21,20 @@ interface Entry {
 interface Schema<B> extends DBSchema {
   bodies: { key: string; value: B };
   entries: { key: string; value: Entry; indexes: { savedAt: number } };
+  /** Under `TOTAL`: the bytes all entries count for. Missing (a store of version 1): summed anew. */
+  totals: { key: string; value: number };
 }
+
+const TOTAL = 'bytes';
+const STORES = ['bodies', 'entries', 'totals'] as const;
+const isBytes = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/** What a record read back counts for: none when missing, NaN when it tells no size to trust. */
+const bytesOf = (held: unknown): number => {
+  if (held === undefined) return 0;
+  const bytes = (held as Partial<Entry> | null)?.bytes;
+  return isBytes(bytes) ? bytes : NaN;
+};
 
 /** What a store keeps: how to tell a body read back is whole, and what it costs. */
 export interface BodyKind<B> {
@@ -71,11 +86,16 @@ export class KeptStore<B> {
   ) {}
 
   static async open<B>(kind: BodyKind<B>, { name, budget, now = Date.now }: KeptStoreOptions) {
-    const db = await openDB<Schema<B>>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('bodies');
-        database.createObjectStore('entries', { keyPath: 'address' }).createIndex('savedAt', 'savedAt');
+    const db = await openDB<Schema<B>>(name, 2, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) {
+          database.createObjectStore('bodies');
+          database.createObjectStore('entries', { keyPath: 'address' }).createIndex('savedAt', 'savedAt');
+        }
+        database.createObjectStore('totals');
       },
+      // A newer version in another tab waits for this connection to close before it can upgrade.
+      blocking: () => db.close(),
     });
     return new KeptStore(db, kind, budget, now);
   }
@@ -92,17 +112,20 @@ export class KeptStore<B> {
       savedAt: this.now(),
     };
     if (entry.bytes > this.budget) return unlessKept ? undefined : this.drop(key);
-    const tx = this.db.transaction(['bodies', 'entries'], 'readwrite');
-    const [bodies, entries] = [tx.objectStore('bodies'), tx.objectStore('entries')];
-    if (unlessKept) {
-      // The record tells, without reading the body; the two are only ever written together.
-      const held = (await entries.get(key)) as unknown;
-      if (isEntry(held, key) && held.bytes > byteLength(key)) return tx.done;
-    }
+    const tx = this.db.transaction(STORES, 'readwrite');
+    const [bodies, entries, totals] = [
+      tx.objectStore('bodies'),
+      tx.objectStore('entries'),
+      tx.objectStore('totals'),
+    ];
+    const [held, counted] = (await Promise.all([entries.get(key), totals.get(TOTAL)])) as unknown[];
+    // The record tells, without reading the body; the two are only ever written together.
+    if (unlessKept && isEntry(held, key) && held.bytes > byteLength(key)) return tx.done;
     void bodies.put(body, key);
     void entries.put(entry);
-    let total = 0;
-    for (const kept of await entries.getAll()) total += kept.bytes;
+    // A count missing (a store of version 1) or not to be trusted: the records are summed anew.
+    let total = isBytes(counted) ? counted + entry.bytes - bytesOf(held) : NaN;
+    if (!isBytes(total)) total = (await entries.getAll()).reduce((sum, kept) => sum + kept.bytes, 0);
     let cursor = total > this.budget ? await entries.index('savedAt').openCursor() : null;
     while (cursor && total > this.budget) {
       const oldest = cursor.value;
@@ -113,6 +136,9 @@ export class KeptStore<B> {
       }
       cursor = await cursor.continue();
     }
+    // Every other record gone, what is left is this one, whatever a count gone wrong had said.
+    if (total > this.budget) total = entry.bytes;
+    void totals.put(total, TOTAL);
     await tx.done;
   }
 
@@ -142,9 +168,14 @@ export class KeptStore<B> {
   }
 
   async drop(key: string): Promise<void> {
-    const tx = this.db.transaction(['bodies', 'entries'], 'readwrite');
+    const tx = this.db.transaction(STORES, 'readwrite');
+    const [entries, totals] = [tx.objectStore('entries'), tx.objectStore('totals')];
+    const [held, counted] = (await Promise.all([entries.get(key), totals.get(TOTAL)])) as unknown[];
     void tx.objectStore('bodies').delete(key);
-    void tx.objectStore('entries').delete(key);
+    void entries.delete(key);
+    const left = isBytes(counted) ? counted - bytesOf(held) : NaN;
+    if (isBytes(left)) void totals.put(left, TOTAL);
+    else void totals.delete(TOTAL);
     await tx.done;
   }
 

@@ -73,6 +73,48 @@ describe('CopyStore', () => {
     ]).toEqual([true, false, true]);
   });
 
+  it('gives back the room of a copy let go, also of one dropped as corrupt', async () => {
+    const { copies, name } = await store(100);
+    for (const address of ['/a', '/b', '/c']) await copies.keep(address, body(30));
+    await copies.drop('/a');
+    const raw = await openDB(name);
+    await raw.delete('bodies', '/b');
+    raw.close();
+    expect(await copies.recall('/b')).toBeUndefined();
+    await copies.keep('/d', body(30));
+    await copies.keep('/e', body(30));
+    const kept = [];
+    for (const address of ['/c', '/d', '/e']) if (await copies.recall(address)) kept.push(address);
+    expect(kept).toEqual(['/c', '/d', '/e']);
+  });
+
+  it('sums the records of a store of the earlier version once, then keeps within its budget', async () => {
+    const name = `copies-${++names}`;
+    const older = await openDB(name, 1, {
+      upgrade(database) {
+        database.createObjectStore('bodies');
+        database.createObjectStore('entries', { keyPath: 'address' }).createIndex('savedAt', 'savedAt');
+      },
+    });
+    for (const [address, savedAt] of [
+      ['/a', 1],
+      ['/b', 2],
+    ] as const) {
+      await older.put('bodies', body(40), address);
+      await older.put('entries', { address, bytes: cost(40), savedAt });
+    }
+    older.close();
+    const copies = await openCopyStore({ name, budget: 100, now: () => ++clock + 10 });
+    opened.push(copies);
+    await copies.keep('/c', body(40));
+    expect([
+      !!(await copies.recall('/a')),
+      !!(await copies.recall('/b')),
+      !!(await copies.recall('/c')),
+    ]).toEqual([false, true, true]);
+    expect(await copies.size()).toEqual({ copies: 2, bytes: 2 * cost(40) });
+  });
+
   it('does not keep a body larger than the whole budget, and drops the older copy it replaces', async () => {
     const { copies } = await store(100);
     await copies.keep('/a', body(10));
