@@ -25,6 +25,13 @@ const body = (n: number, fill = 'x') => fill.repeat(n);
 /** What an entry counts: its address (here 2 bytes, "/a") and its body. */
 const cost = (n: number) => 2 + n;
 
+/** Which of `addresses` have a copy to recall. */
+async function keptOf(copies: CopyStore, addresses: string[]): Promise<string[]> {
+  const kept = [];
+  for (const address of addresses) if (await copies.recall(address)) kept.push(address);
+  return kept;
+}
+
 describe('CopyStore', () => {
   it('keeps a body by its address with its time, and replaces it with the next', async () => {
     const { copies } = await store(1_000);
@@ -54,9 +61,7 @@ describe('CopyStore', () => {
     const { copies } = await store(100);
     const addresses = ['/a', '/b', '/c', '/d'];
     for (const [i, size] of sizes.entries()) await copies.keep(addresses[i] ?? '', body(size));
-    const kept = [];
-    for (const address of addresses) if (await copies.recall(address)) kept.push(address);
-    expect(kept).toEqual(left);
+    expect(await keptOf(copies, addresses)).toEqual(left);
     expect((await copies.size()).bytes).toBeLessThanOrEqual(100);
   });
 
@@ -66,11 +71,7 @@ describe('CopyStore', () => {
     await copies.keep('/b', body(40));
     await copies.keep('/a', body(40));
     await copies.keep('/c', body(20));
-    expect([
-      !!(await copies.recall('/a')),
-      !!(await copies.recall('/b')),
-      !!(await copies.recall('/c')),
-    ]).toEqual([true, false, true]);
+    expect(await keptOf(copies, ['/a', '/b', '/c'])).toEqual(['/a', '/c']);
   });
 
   it('gives back the room of a copy let go, also of one dropped as corrupt', async () => {
@@ -83,9 +84,7 @@ describe('CopyStore', () => {
     expect(await copies.recall('/b')).toBeUndefined();
     await copies.keep('/d', body(30));
     await copies.keep('/e', body(30));
-    const kept = [];
-    for (const address of ['/c', '/d', '/e']) if (await copies.recall(address)) kept.push(address);
-    expect(kept).toEqual(['/c', '/d', '/e']);
+    expect(await keptOf(copies, ['/c', '/d', '/e'])).toEqual(['/c', '/d', '/e']);
   });
 
   it('sums the records of a store of the earlier version once, then keeps within its budget', async () => {
@@ -107,11 +106,7 @@ describe('CopyStore', () => {
     const copies = await openCopyStore({ name, budget: 100, now: () => ++clock + 10 });
     opened.push(copies);
     await copies.keep('/c', body(40));
-    expect([
-      !!(await copies.recall('/a')),
-      !!(await copies.recall('/b')),
-      !!(await copies.recall('/c')),
-    ]).toEqual([false, true, true]);
+    expect(await keptOf(copies, ['/a', '/b', '/c'])).toEqual(['/b', '/c']);
     expect(await copies.size()).toEqual({ copies: 2, bytes: 2 * cost(40) });
   });
 
