@@ -214,7 +214,9 @@ test.describe('a first page that fits the screen', () => {
     await dragList(app, scroller, 600, -400, { hold: 300 });
     await expect.poll(() => queriesSince(apiLog, JYGG, from)).toEqual(['&pn=1&ps=10', '&pn=2&ps=10']);
     await expect(footer).toHaveText('上拉显示更多');
-    await expect(scroller.getByRole('button')).toHaveCount(20);
+    // The second page follows the first: its last row is the list's twentieth. Rows scrolled past
+    // are let go beyond a little behind the scroll, so the first may be out of the list by now.
+    await expect(scroller.locator('[data-index="19"][role="button"]')).toBeAttached();
   });
 
   test('a pull-down refreshes it and asks for no further page', async ({ app, apiLog }) => {

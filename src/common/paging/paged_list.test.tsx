@@ -134,6 +134,29 @@ describe('PagedList rows and footer', () => {
   });
 });
 
+describe('PagedList rows rendered off the screen', () => {
+  const rendered = () =>
+    [...scroller().querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset['index']));
+
+  it('renders half a screen ahead of a scroll and a little behind it, either way', async () => {
+    const service = fakeService();
+    const state = listState(service.request);
+    state.open(new ScreenScope());
+    await service.answer(100, 60);
+    render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={() => undefined} />);
+    // 61 rows of 56 px (the guess: jsdom measures nothing) under a screen of 800.
+    const geometry = { client: 800, height: 61 * 56 };
+    const span = () => [rendered()[0], rendered().at(-1)];
+    expect(span()).toEqual([0, 21]);
+    // Down to 2000: 120 px behind (from row 33), 400 ahead (to row 57).
+    scrollTo(scroller(), { top: 2_000, ...geometry });
+    expect(span()).toEqual([33, 57]);
+    // Back up to 1500: 400 px ahead (from row 19), 120 behind (to row 43).
+    scrollTo(scroller(), { top: 1_500, ...geometry });
+    expect(span()).toEqual([19, 43]);
+  });
+});
+
 describe('a list screen on useScreenState', () => {
   function Screen({ request }: { request: PageRequest }) {
     const [snapshot, state] = useScreenState(() => listState(request));

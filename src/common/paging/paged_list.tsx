@@ -36,10 +36,11 @@ export interface PagedListProps<M> {
 
 const FOOTER_HEIGHT = 56;
 /**
- * Rows are rendered half a screen beyond each edge, so a scroll shows rows that are ready. Counted in
- * screens, not rows: four rows beyond each edge were over a screen of news cards on each side, and a
- * jump then laid out three screens of new cards in one frame (worst paging frame 50 against 33 ms at
- * CPU ÷4). Pictures start loading as near (`near_screen.ts`).
+ * Rows are rendered half a screen beyond each edge (once the list has scrolled, only a little behind
+ * the scroll: `use_virtual_rows.ts`), so a scroll shows rows that are ready. Counted in screens, not
+ * rows: four rows beyond each edge were over a screen of news cards on each side, and a jump then
+ * laid out three screens of new cards in one frame (worst paging frame 50 against 33 ms at CPU ÷4).
+ * Pictures start loading as near (`near_screen.ts`).
  */
 const OVERSCAN = 0.5;
 

@@ -55,13 +55,14 @@ export class RowSizes {
   }
 
   /**
-   * The rows that cross the band from `top` down `height`, widened by `margin` pixels on each side.
-   * A band 0 high (a list not laid out yet) still takes the row at its top.
+   * The rows that cross the band from `top` down `height`, widened by `above` pixels above it and
+   * `below` below it (as much as above unless given). A band 0 high (a list not laid out yet) still
+   * takes the row at its top.
    */
-  range(top: number, height: number, margin: number): RowRange {
+  range(top: number, height: number, above: number, below = above): RowRange {
     if (this.rowCount === 0) return NO_ROWS;
-    const first = this.rowAt(Math.max(0, top - margin));
-    const last = height > 0 ? this.rowAt(top + height + margin - 0.5) : this.rowAt(top + margin);
+    const first = this.rowAt(Math.max(0, top - above));
+    const last = height > 0 ? this.rowAt(top + height + below - 0.5) : this.rowAt(top + below);
     return { first, last };
   }
 

@@ -12,6 +12,15 @@ export interface VirtualRows extends RowRange {
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
 
 /**
+ * Behind a scroll (above the band while scrolling down), rows are rendered this far only, in band
+ * heights: a jump down the list then lays out the screen it lands on and what lies ahead of it, not
+ * the rows it left behind as well (traced paging of the news at CPU ÷4: the jump's render and the
+ * frame that lays it out took 37–43 ms, median, with half a screen behind, 28–30 ms with this).
+ * Enough for a turn of direction: the first scroll the other way renders ahead of it again.
+ */
+const BEHIND = 0.15;
+
+/**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
  * every scroll or measurement.
@@ -20,6 +29,8 @@ class RowWindow {
   private readonly sizes = new RowSizes();
   /** The visible band as last seen; a hidden scroller (0 high) keeps the band it had. */
   private band = { top: 0, height: 0 };
+  /** Which way the last scroll went: 1 down, -1 up, 0 none yet. */
+  private heading = 0;
   /** The scroller's width as last laid out (0 until then); a hidden one keeps its last width. */
   private width = 0;
   private rendered: RowRange = NO_ROWS;
@@ -103,7 +114,9 @@ class RowWindow {
   };
 
   private seen(scroller: HTMLElement, height: number): void {
-    this.band = { top: scroller.scrollTop, height };
+    const top = scroller.scrollTop;
+    if (top !== this.band.top) this.heading = Math.sign(top - this.band.top);
+    this.band = { top, height };
     this.check();
   }
 
@@ -142,7 +155,14 @@ class RowWindow {
   /** The rows crossing the visible band or lying within the overscan beyond its edges. */
   private wanted(): RowRange {
     const { top, height } = this.band;
-    return this.sizes.range(top, height, height * this.overscan);
+    const ahead = height * this.overscan;
+    const behind = height * Math.min(BEHIND, this.overscan);
+    return this.sizes.range(
+      top,
+      height,
+      this.heading > 0 ? behind : ahead,
+      this.heading < 0 ? behind : ahead,
+    );
   }
 
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
