@@ -15,7 +15,7 @@ const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last ==
  * Behind a scroll (above the band while scrolling down), rows are rendered this far only, in band
  * heights: a jump down the list then lays out the screen it lands on and what lies ahead of it, not
  * the rows it left behind as well (traced paging of the news at CPU ÷4: the jump's render and the
- * frame that lays it out took 37–43 ms, median, with half a screen behind, 28–30 ms with this).
+ * frame that lays it out took 37–43 ms, median, with half a screen behind, 25–30 ms with this).
  * Enough for a turn of direction: the first scroll the other way renders ahead of it again.
  */
 const BEHIND = 0.15;
