@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { loadOnce } from '#/common/nav/address_book';
 import { NavHost } from '#/common/nav/nav_host';
 import type { ScreenBuilder } from '#/common/nav/navigator';
 import { OfflineBar, useOnline } from '#/common/ui/bars/offline_bar';
 import { MyHomePage } from '#/pages/main_page';
+import { askedOnce } from '#/platform/asked_once';
 import { preferences } from '#/platform/preferences';
 import { SCREENS } from '#/pages/screens';
 
@@ -15,7 +15,8 @@ const routes: Readonly<Record<string, ScreenBuilder>> = {
 };
 
 // Needed only once a screen is pushed or the page was opened at an address: a chunk of its own.
-const addresses = loadOnce(async () => (await import('#/pages/addresses')).addressBook);
+// A load that failed (no connection) is tried again by the next use.
+const addresses = askedOnce(async () => (await import('#/pages/addresses')).addressBook);
 
 // The guide (and its pager) is shown once per installation, so it stays out of the first bundle.
 const SplashPage = lazy(async () => ({ default: (await import('#/pages/splash_page')).SplashPage }));

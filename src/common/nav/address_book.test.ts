@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressInHash, addressInLink, linkTo, loadOnce, type AddressBook } from '#/common/nav/address_book';
+import { addressInHash, addressInLink, linkTo } from '#/common/nav/address_book';
 
 describe('addresses in the location and in links', () => {
   it.each([
@@ -33,18 +33,5 @@ describe('addresses in the location and in links', () => {
     expect(linkTo('https://land.example/app/', '/block/A-1')).toBe('https://land.example/app/#/block/A-1');
     expect(linkTo('http://localhost:8080/#/old', '/result/B')).toBe('http://localhost:8080/#/result/B');
     expect(addressInLink(linkTo('https://land.example', '/block/%E6%B2%AA'))).toBe('/block/%E6%B2%AA');
-  });
-
-  it('loads the table once, and again after a load that failed', async () => {
-    const book: AddressBook = { addressOf: () => undefined, targetAt: () => undefined };
-    let calls = 0;
-    const load = loadOnce(() => {
-      calls += 1;
-      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(book);
-    });
-    await expect(load()).rejects.toThrow('offline');
-    expect(await load()).toBe(book);
-    expect(await load()).toBe(book);
-    expect(calls).toBe(2);
   });
 });

@@ -15,21 +15,6 @@ export interface AddressBook {
 
 export type LoadAddressBook = () => Promise<AddressBook>;
 
-/** Loads the table once; a load that failed (no connection) is tried again by the next use. */
-export function loadOnce(load: LoadAddressBook): LoadAddressBook {
-  let loading: Promise<AddressBook> | undefined;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
-}
-
 /** The scheme of the app's own links on the device ("velmora://block/A-1"). */
 const APP_SCHEME = 'velmora';
 
