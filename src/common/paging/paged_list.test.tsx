@@ -137,8 +137,16 @@ describe('PagedList rows and footer', () => {
 describe('PagedList rows rendered off the screen', () => {
   const rendered = () =>
     [...scroller().querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset['index']));
+  const span = () => [rendered()[0], rendered().at(-1)];
 
-  it('renders half a screen ahead of a scroll and a little behind it, either way', async () => {
+  /** Frames the test runs itself: each runs the callbacks asked for before it. */
+  function heldFrames() {
+    const due: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => due.push(run));
+    return () => act(() => due.splice(0).forEach((run) => run(performance.now())));
+  }
+
+  it('renders half a screen ahead of a scroll and a little behind it, either way, a jump in steps', async () => {
     const service = fakeService();
     const state = listState(service.request);
     state.open(new ScreenScope());
@@ -146,14 +154,41 @@ describe('PagedList rows rendered off the screen', () => {
     render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={() => undefined} />);
     // 61 rows of 56 px (the guess: jsdom measures nothing) under a screen of 800.
     const geometry = { client: 800, height: 61 * 56 };
-    const span = () => [rendered()[0], rendered().at(-1)];
+    const nextFrame = heldFrames();
     expect(span()).toEqual([0, 21]);
-    // Down to 2000: 120 px behind (from row 33), 400 ahead (to row 57).
+    // Down to 2000: 120 px behind (from row 33), 400 ahead (to row 57). The rows new from the first
+    // on screen (36) down come 200 px a frame: to row 39 at once, the rest after.
     scrollTo(scroller(), { top: 2_000, ...geometry });
+    expect(span()).toEqual([33, 39]);
+    nextFrame();
+    expect(span()).toEqual([33, 43]);
+    for (let frame = 0; frame < 4; frame++) nextFrame();
     expect(span()).toEqual([33, 57]);
     // Back up to 1500: 400 px ahead (from row 19), 120 behind (to row 43).
     scrollTo(scroller(), { top: 1_500, ...geometry });
     expect(span()).toEqual([19, 43]);
+  });
+
+  it('mounts a page that lands at the end a few rows a frame, the first in the footer\'s place', async () => {
+    const service = fakeService();
+    const state = listState(service.request);
+    state.open(new ScreenScope());
+    await service.answer(100, 20);
+    render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={() => undefined} />);
+    const nextFrame = heldFrames();
+    // 20 rows and the footer (row 20), 56 px each; at the end: 120 px behind (from row 4).
+    scrollTo(scroller(), { top: 376, client: 800, height: 21 * 56 });
+    expect(span()).toEqual([4, 20]);
+    expect(service.sent).toHaveLength(2);
+    // The next 20 rows: 200 px of rows at once from row 20, whose footer is now a record row,
+    // then on to 400 px below the screen (row 28).
+    await service.answer(100, 20, 'b');
+    expect(span()).toEqual([4, 23]);
+    expect(screen.getByRole('button', { name: 'b1' })).toBeDefined();
+    nextFrame();
+    expect(span()).toEqual([4, 27]);
+    nextFrame();
+    expect(span()).toEqual([4, 28]);
   });
 });
 

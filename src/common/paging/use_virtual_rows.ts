@@ -21,6 +21,23 @@ const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last ==
 const BEHIND = 0.15;
 
 /**
+ * New rows from the first one on screen down are mounted this far at most per render, in band
+ * heights; the rest come with the next frames, top down. A jump otherwise mounts a whole screen of
+ * new rows and lays them out in one frame (traced paging of the news at CPU ÷4, the jump's render
+ * and the frame after it: 26–36 ms, median, all at once; 20–26 ms a quarter of a screen a frame).
+ * Rows above the first row on screen are never left for later: mounted there, a row whose guess
+ * was off would move the screen.
+ */
+const MOUNT_STEP = 0.25;
+
+type Frames = { request: (run: () => void) => number; cancel: (handle: number) => void };
+
+const frames: Frames =
+  typeof requestAnimationFrame === 'function'
+    ? { request: (run) => requestAnimationFrame(run), cancel: (handle) => cancelAnimationFrame(handle) }
+    : { request: (run) => Number(setTimeout(run, 16)), cancel: (handle) => clearTimeout(handle) };
+
+/**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
  * every scroll or measurement.
@@ -37,9 +54,14 @@ class RowWindow {
   /** The width of the last render's guesses, and of the render now in the DOM. */
   private guessedWidth = 0;
   private renderedWidth = 0;
+  /** How many rows the last render held, and the render now in the DOM. */
+  private laidOutCount = 0;
+  private renderedCount = 0;
   private readonly observed = new Set<HTMLElement>();
   private readonly rowObserver: ResizeObserver | undefined;
   private scroller: HTMLElement | undefined;
+  /** The frame asked for to mount the rows a render left for later; 0 when none is. */
+  private followUp = 0;
 
   constructor(
     /** How far beyond each edge of the visible band rows are rendered, in band heights. */
@@ -55,8 +77,9 @@ class RowWindow {
   /** The rows to render; `estimate` guesses a row's height at the list's width. */
   layOut(count: number, estimate: (index: number, width: number) => number): VirtualRows {
     const width = (this.guessedWidth = this.width);
+    this.laidOutCount = count;
     this.sizes.update(count, (index) => estimate(index, width));
-    const range = this.wanted();
+    const range = this.next();
     return {
       ...range,
       before: this.sizes.startOf(range.first),
@@ -69,6 +92,13 @@ class RowWindow {
   committed(range: RowRange): void {
     this.rendered = { first: range.first, last: range.last };
     this.renderedWidth = this.guessedWidth;
+    this.renderedCount = this.laidOutCount;
+    if (this.followUp === 0 && this.scroller && !sameRange(range, this.wanted())) {
+      this.followUp = frames.request(() => {
+        this.followUp = 0;
+        if (this.scroller) this.check();
+      });
+    }
     for (const element of this.observed) {
       if (element.isConnected) continue;
       this.rowObserver?.unobserve(element);
@@ -101,6 +131,8 @@ class RowWindow {
     scrollerObserver?.observe(scroller);
     return () => {
       this.scroller = undefined;
+      if (this.followUp !== 0) frames.cancel(this.followUp);
+      this.followUp = 0;
       scroller.removeEventListener('scroll', onScroll);
       scrollerObserver?.disconnect();
       this.rowObserver?.disconnect();
@@ -164,6 +196,27 @@ class RowWindow {
       this.heading < 0 ? behind : ahead,
     );
   }
+
+  /**
+   * The rows to render now: the wanted ones, but of the new rows from the first one on screen down
+   * only `MOUNT_STEP` bands' worth (at least one row). Until the list is first scrolled, all at once.
+   */
+  private next(): RowRange {
+    const wanted = this.wanted();
+    const { top, height } = this.band;
+    const shownFirst = this.rendered.first;
+    // The last row is the list's footer: in a list grown since, a new row has taken its place.
+    const grown = this.sizes.count > this.renderedCount && this.rendered.last === this.renderedCount - 1;
+    const shownLast = grown ? this.rendered.last - 1 : this.rendered.last;
+    if (this.heading === 0 || height === 0 || this.rendered.last < shownFirst) return wanted;
+    const anchor = this.firstOnScreen(top);
+    const overlaps = shownFirst <= shownLast && shownFirst <= wanted.last && shownLast >= wanted.first;
+    let last = overlaps ? Math.max(anchor - 1, shownLast) : anchor - 1;
+    const limit = height * MOUNT_STEP;
+    for (let added = 0; added < limit && last < wanted.last; ) added += this.sizes.sizeOf(++last);
+    return { first: wanted.first, last: Math.min(last, wanted.last) };
+  }
+
 
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
