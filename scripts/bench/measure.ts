@@ -158,6 +158,12 @@ export interface PagingCase {
 
 /** More than the footer row, less than a record row: the last record shows, the end is not reached. */
 const NEAR_END_GAP = 70;
+/**
+ * How long the rows a page brought are looked at before the next scroll to the end. Without it the
+ * pace hung on a race: a scroll sent just after the request found the answer applied or not, and
+ * waited half a second when not; a list that asked a little later paged twice as fast.
+ */
+const DWELL_MS = 500;
 
 export interface LoadMore {
   loadMores: number;
@@ -171,7 +177,8 @@ export interface LoadMore {
 
 /**
  * Pages a list to its end over synthetic answers by scrolling its scroller to the end, then counts
- * what stayed in the DOM. Each scroll waits for the next page's request before the next scroll.
+ * what stayed in the DOM. Each scroll waits for the next page's request, and then `DWELL_MS`, before
+ * the next scroll.
  */
 export function measurePaging(
   browser: Browser,
@@ -203,6 +210,7 @@ export function measurePaging(
         if (!at) throw new Error('the pushed list has no .ion-content-scroll-host scroller');
         for (let waited = 0; waited < 500 && !loadMorePages().includes(next); waited += 25) await sleep(25);
       }
+      await sleep(DWELL_MS);
     }
     // The last page must be applied and drawn before rows are counted; scrolling to the very end
     // again would ask for one page more, so stop just short of the footer.
