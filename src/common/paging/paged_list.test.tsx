@@ -169,7 +169,7 @@ describe('PagedList rows rendered off the screen', () => {
     expect(span()).toEqual([19, 43]);
   });
 
-  it('mounts a page that lands at the end a few rows a frame, the first in the footer\'s place', async () => {
+  it("mounts a page that lands at the end a few rows a frame, the first in the footer's place", async () => {
     const service = fakeService();
     const state = listState(service.request);
     state.open(new ScreenScope());

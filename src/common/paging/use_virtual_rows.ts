@@ -30,13 +30,6 @@ const BEHIND = 0.15;
  */
 const MOUNT_STEP = 0.25;
 
-type Frames = { request: (run: () => void) => number; cancel: (handle: number) => void };
-
-const frames: Frames =
-  typeof requestAnimationFrame === 'function'
-    ? { request: (run) => requestAnimationFrame(run), cancel: (handle) => cancelAnimationFrame(handle) }
-    : { request: (run) => Number(setTimeout(run, 16)), cancel: (handle) => clearTimeout(handle) };
-
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
@@ -94,7 +87,7 @@ class RowWindow {
     this.renderedWidth = this.guessedWidth;
     this.renderedCount = this.laidOutCount;
     if (this.followUp === 0 && this.scroller && !sameRange(range, this.wanted())) {
-      this.followUp = frames.request(() => {
+      this.followUp = requestAnimationFrame(() => {
         this.followUp = 0;
         if (this.scroller) this.check();
       });
@@ -131,7 +124,7 @@ class RowWindow {
     scrollerObserver?.observe(scroller);
     return () => {
       this.scroller = undefined;
-      if (this.followUp !== 0) frames.cancel(this.followUp);
+      if (this.followUp !== 0) cancelAnimationFrame(this.followUp);
       this.followUp = 0;
       scroller.removeEventListener('scroll', onScroll);
       scrollerObserver?.disconnect();
@@ -213,10 +206,9 @@ class RowWindow {
     const overlaps = shownFirst <= shownLast && shownFirst <= wanted.last && shownLast >= wanted.first;
     let last = overlaps ? Math.max(anchor - 1, shownLast) : anchor - 1;
     const limit = height * MOUNT_STEP;
-    for (let added = 0; added < limit && last < wanted.last; ) added += this.sizes.sizeOf(++last);
+    for (let added = 0; added < limit && last < wanted.last;) added += this.sizes.sizeOf(++last);
     return { first: wanted.first, last: Math.min(last, wanted.last) };
   }
-
 
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
