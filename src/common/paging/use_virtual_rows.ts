@@ -24,7 +24,7 @@ const BEHIND = 0.15;
  * New rows from the first one on screen down are mounted this far at most per render, in band
  * heights; the rest come with the next frames, top down. A jump otherwise mounts a whole screen of
  * new rows and lays them out in one frame (traced paging of the news at CPU ÷4, the jump's render
- * and the frame after it: 26–36 ms, median, all at once; 20–26 ms a quarter of a screen a frame).
+ * and the frame after it, the median of six runs' medians: 34 ms all at once, 27 ms so).
  * Rows above the first row on screen are never left for later: mounted there, a row whose guess
  * was off would move the screen.
  */
