@@ -32,13 +32,12 @@ async function main(): Promise<void> {
       const base = list();
       const paged = recorded(base, (found) => (long = found));
       const { frames, seconds } = await measurePaging(browser, `${service}/`, '[data-index]', paged);
+      const pictures = base.pictureRequests?.();
       worst.push(frames.worst);
       console.log(
         `run ${run}: ${frames.frames} frames, worst ${frames.worst.toFixed(1)} ms, ${frames.over33} over 33 ms, ` +
           `${frames.over50} over 50 ms, ${seconds.toFixed(1)} s` +
-          ('pictureRequests' in base && typeof base.pictureRequests === 'function'
-            ? `, ${String(base.pictureRequests())} pictures fetched`
-            : '') +
+          (pictures === undefined ? '' : `, ${pictures} pictures fetched`) +
           (frames.longAt.length > 0 ? ` (at ${frames.longAt.join(', ')} ms)` : ''),
       );
       console.log(describeLongFrames(long));

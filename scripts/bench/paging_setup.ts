@@ -18,8 +18,8 @@ export interface PagingSetup {
   browser: Browser;
   /** The sample service's address, serving the app. */
   service: string;
-  /** A fresh paging case of the list: 50 load-mores over synthetic pages. */
-  list: () => PagingCase;
+  /** A fresh paging case of the list: 50 load-mores over synthetic pages (the news count pictures). */
+  list: () => PagingCase & { pictureRequests?: () => number };
 }
 
 /**
