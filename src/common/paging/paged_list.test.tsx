@@ -51,11 +51,11 @@ function scrollTo(el: HTMLElement, geometry: { top: number; client: number; heig
   fireEvent.scroll(el);
 }
 
-async function loadedList(total = 40) {
+async function loadedList(total = 40, firstPage = 10) {
   const service = fakeService();
   const state = listState(service.request);
   state.open(new ScreenScope());
-  await service.answer(total, 10);
+  await service.answer(total, firstPage);
   const onTap = vi.fn();
   render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
   return { service, state, onTap };
@@ -147,11 +147,7 @@ describe('PagedList rows rendered off the screen', () => {
   }
 
   it('renders half a screen ahead of a scroll and a little behind it, either way, a jump in steps', async () => {
-    const service = fakeService();
-    const state = listState(service.request);
-    state.open(new ScreenScope());
-    await service.answer(100, 60);
-    render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={() => undefined} />);
+    await loadedList(100, 60);
     // 61 rows of 56 px (the guess: jsdom measures nothing) under a screen of 800.
     const geometry = { client: 800, height: 61 * 56 };
     const nextFrame = heldFrames();
@@ -170,11 +166,7 @@ describe('PagedList rows rendered off the screen', () => {
   });
 
   it("mounts a page that lands at the end a few rows a frame, the first in the footer's place", async () => {
-    const service = fakeService();
-    const state = listState(service.request);
-    state.open(new ScreenScope());
-    await service.answer(100, 20);
-    render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={() => undefined} />);
+    const { service } = await loadedList(100, 20);
     const nextFrame = heldFrames();
     // 20 rows and the footer (row 20), 56 px each; at the end: 120 px behind (from row 4).
     scrollTo(scroller(), { top: 376, client: 800, height: 21 * 56 });
