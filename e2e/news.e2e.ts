@@ -171,27 +171,29 @@ test.describe('the market news', () => {
 
     await openNews(app);
     const scroller = app.getByTestId('paged-list').filter({ visible: true });
-    /** The indexes of the rendered cards, once each has drawn its picture. */
-    const drawnCards = async () => {
+    /**
+     * The indexes of the rendered cards that have drawn their pictures, once `settled` holds of
+     * them. Cards mounted ahead of the screen wait for it to come near before they ask for theirs.
+     */
+    const drawnCards = async (settled: (drawn: number[]) => boolean) => {
       const read = () =>
-        scroller.evaluate((el) => {
-          const rows = [...el.querySelectorAll('[data-index]')].filter((row) =>
-            row.querySelector('.news-card'),
-          );
-          return {
-            indexes: rows.map((row) => Number(row.getAttribute('data-index'))),
-            waiting: rows.filter((row) => !row.querySelector('img')?.complete).length,
-          };
-        });
-      await expect.poll(async () => (await read()).waiting).toBe(0);
+        scroller.evaluate((el) =>
+          [...el.querySelectorAll('[data-index]')]
+            .filter((row) => row.querySelector<HTMLImageElement>('.news-card img')?.complete)
+            .map((row) => Number(row.getAttribute('data-index'))),
+        );
+      await expect.poll(async () => settled(await read())).toBe(true);
       await app.waitForTimeout(300);
-      return (await read()).indexes;
+      return read();
     };
-    const atTop = await drawnCards();
+    const atTop = await drawnCards((drawn) => drawn.length > 0 && drawn.length === asked.size);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
-    const landed = await drawnCards();
+    const landed = await drawnCards(
+      (drawn) =>
+        drawn.some((index) => !atTop.includes(index)) && new Set([...atTop, ...drawn]).size === asked.size,
+    );
 
-    // Cards lie between the two places: never rendered, so never asked for.
+    // Cards lie between the two places: never near the screen, so never asked for.
     expect(Math.min(...landed) - Math.max(...atTop) - 1).toBeGreaterThan(3);
     expect([...asked].sort((x, y) => x - y)).toEqual(
       [...new Set([...atTop, ...landed])].sort((x, y) => x - y),

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedList } from '#/common/paging/paged_list';
 import { PagedListState, type PageRequest } from '#/common/paging/paged_list_state';
 import { ScreenScope } from '#/common/state/screen_scope';
@@ -146,6 +146,26 @@ describe('PagedList rows rendered off the screen', () => {
     return () => act(() => due.splice(0).forEach((run) => run(performance.now())));
   }
 
+  /** Idle periods the test runs itself, one callback each (jsdom has none). */
+  function heldIdle() {
+    const due = new Map<number, IdleRequestCallback>();
+    let asked = 0;
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
+      due.set(++asked, run);
+      return asked;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => due.delete(id));
+    return (periods = 1) => {
+      for (let period = 0; period < periods; period++) {
+        const [id, run] = [...due][0] ?? [];
+        if (id === undefined || run === undefined) return;
+        due.delete(id);
+        act(() => run({ didTimeout: false, timeRemaining: () => 10 }));
+      }
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
   it('renders half a screen ahead of a scroll and a little behind it, either way, a jump in steps', async () => {
     await loadedList(100, 60);
     // 61 rows of 56 px (the guess: jsdom measures nothing) under a screen of 800.
@@ -160,9 +180,33 @@ describe('PagedList rows rendered off the screen', () => {
     expect(span()).toEqual([33, 43]);
     for (let frame = 0; frame < 4; frame++) nextFrame();
     expect(span()).toEqual([33, 57]);
-    // Back up to 1500: 400 px ahead (from row 19), 120 behind (to row 43).
+    // Back up to 1500: 400 px ahead (from row 19); the rows below stay, within reach.
     scrollTo(scroller(), { top: 1_500, ...geometry });
-    expect(span()).toEqual([19, 43]);
+    expect(span()).toEqual([19, 57]);
+  });
+
+  it('mounts the loaded rows below the screen one per idle period, which a scroll then finds', async () => {
+    const idle = heldIdle();
+    await loadedList(200, 150);
+    // 151 rows of 56 px under a screen of 800 (rows 0–14): half a screen below at once (to row
+    // 21), then a row per idle period, as far as 20 rows below the screen (row 34).
+    expect(span()).toEqual([0, 21]);
+    idle();
+    expect(span()).toEqual([0, 22]);
+    idle(100);
+    expect(span()).toEqual([0, 34]);
+    // Down to 700 (rows 10–33 wanted): all mounted already, none is left for a later frame.
+    const nextFrame = heldFrames();
+    const geometry = { client: 800, height: 151 * 56 };
+    scrollTo(scroller(), { top: 700, ...geometry });
+    expect(span()).toEqual([10, 34]);
+    idle();
+    expect(span()).toEqual([10, 35]);
+    // Up to 600 (400 px ahead, from row 3): the rows below stay, and idle time mounts no more.
+    scrollTo(scroller(), { top: 600, ...geometry });
+    idle(10);
+    nextFrame();
+    expect(span()).toEqual([3, 35]);
   });
 
   it("mounts a page that lands at the end a few rows a frame, the first in the footer's place", async () => {

@@ -12,11 +12,12 @@ export interface VirtualRows extends RowRange {
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
 
 /**
- * Behind a scroll (above the band while scrolling down), rows are rendered this far only, in band
+ * Behind a scroll (above the band while scrolling down), rows are mounted this far only, in band
  * heights: a jump down the list then lays out the screen it lands on and what lies ahead of it, not
  * the rows it left behind as well (traced paging of the news at CPU ÷4: the jump's render and the
  * frame that lays it out took 37–43 ms, median, with half a screen behind, 25–30 ms with this).
- * Enough for a turn of direction: the first scroll the other way renders ahead of it again.
+ * Enough for a turn of direction: the first scroll the other way renders ahead of it again. Rows
+ * already mounted below the band stay while within `IDLE_AHEAD` of it.
  */
 const BEHIND = 0.15;
 
@@ -29,6 +30,19 @@ const BEHIND = 0.15;
  * was off would move the screen.
  */
 const MOUNT_STEP = 0.25;
+
+/**
+ * While the page is idle, the loaded rows below the band are mounted one at a time, up to this far
+ * below it in band heights and `IDLE_AHEAD_ROWS` rows at most, and stay mounted while within that
+ * reach. A scroll or a jump down then lands on rows laid out already: a page of news cards is some
+ * four to five screens, so six take a jump to the end of the next page. Traced paging of the news
+ * at CPU ÷4, the jump's render and the frame after it, three interleaved runs each: median
+ * 18.9/19.1/18.7 ms without, 11.6/12.0/11.4 with six (four, short of the end of a page:
+ * 20.8/24.1/20.1).
+ */
+const IDLE_AHEAD = 6;
+/** Two pages of ten: the DOM of a list of short rows stays small. */
+const IDLE_AHEAD_ROWS = 20;
 
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
@@ -55,6 +69,10 @@ class RowWindow {
   private scroller: HTMLElement | undefined;
   /** The frame asked for to mount the rows a render left for later; 0 when none is. */
   private followUp = 0;
+  /** The idle callback asked for to mount one row more below the band; 0 when none is. */
+  private idleAsk = 0;
+  /** Set by that callback and spent by the next render, which mounts that one row more. */
+  private granted = false;
 
   constructor(
     /** How far beyond each edge of the visible band rows are rendered, in band heights. */
@@ -73,6 +91,7 @@ class RowWindow {
     this.laidOutCount = count;
     this.sizes.update(count, (index) => estimate(index, width));
     const range = this.next();
+    this.granted = false;
     return {
       ...range,
       before: this.sizes.startOf(range.first),
@@ -86,17 +105,12 @@ class RowWindow {
     this.rendered = { first: range.first, last: range.last };
     this.renderedWidth = this.guessedWidth;
     this.renderedCount = this.laidOutCount;
-    if (this.followUp === 0 && this.scroller && !sameRange(range, this.wanted())) {
-      this.followUp = requestAnimationFrame(() => {
-        this.followUp = 0;
-        if (this.scroller) this.check();
-      });
-    }
     for (const element of this.observed) {
       if (element.isConnected) continue;
       this.rowObserver?.unobserve(element);
       this.observed.delete(element);
     }
+    this.askMore();
   }
 
   /** Follows the scroller until the returned function is called. */
@@ -122,14 +136,44 @@ class RowWindow {
             this.seen(scroller, box.height);
           });
     scrollerObserver?.observe(scroller);
+    // The first render was committed before this; a render that `seen` asked for asks itself.
+    if (sameRange(this.rendered, this.target())) this.askIdle();
     return () => {
       this.scroller = undefined;
       if (this.followUp !== 0) cancelAnimationFrame(this.followUp);
       this.followUp = 0;
+      if (this.idleAsk !== 0) cancelIdleCallback(this.idleAsk);
+      this.idleAsk = 0;
       scroller.removeEventListener('scroll', onScroll);
       scrollerObserver?.disconnect();
       this.rowObserver?.disconnect();
     };
+  }
+
+  /**
+   * Asks for what the rows in the DOM still lack: a frame for the rows a render left for later,
+   * else idle time for one row more below the band.
+   */
+  private askMore(): void {
+    if (!this.scroller) return;
+    if (sameRange(this.rendered, this.target())) this.askIdle();
+    else if (this.followUp === 0) {
+      this.followUp = requestAnimationFrame(() => {
+        this.followUp = 0;
+        if (this.scroller) this.check();
+      });
+    }
+  }
+
+  private askIdle(): void {
+    if (this.idleAsk !== 0 || !this.mountsAhead()) return;
+    this.idleAsk = requestIdleCallback(() => {
+      this.idleAsk = 0;
+      // The list may have turned upward or been hidden since.
+      if (!this.scroller || !this.mountsAhead()) return;
+      this.granted = true;
+      this.check();
+    });
   }
 
   private readonly measure = (element: HTMLElement | null) => {
@@ -191,28 +235,63 @@ class RowWindow {
   }
 
   /**
-   * The rows to render now: the wanted ones, but of the new rows from the first one on screen down
+   * Whether idle time is to mount a row more below the rendered ones: while the list goes down or
+   * has not moved yet, is shown, and has loaded rows left within reach.
+   */
+  private mountsAhead(): boolean {
+    return (
+      typeof requestIdleCallback === 'function' &&
+      this.heading >= 0 &&
+      this.band.height > 0 &&
+      this.rendered.last < this.reach()
+    );
+  }
+
+  /** How far below the band rows mounted ahead reach: `IDLE_AHEAD` bands, `IDLE_AHEAD_ROWS` rows. */
+  private reach(): number {
+    const { top, height } = this.band;
+    return Math.min(
+      this.sizes.rowAt(top + height * (1 + IDLE_AHEAD)),
+      this.sizes.rowAt(top + height) + IDLE_AHEAD_ROWS,
+      this.sizes.count - 1,
+    );
+  }
+
+  /**
+   * The wanted rows, and below them the rows mounted ahead that are still in reach (one more when
+   * idle time granted it). Rows of a render that shares none with the wanted ones are all let go.
+   */
+  private target(): RowRange {
+    const wanted = this.wanted();
+    const { first, last } = this.rendered;
+    if (last < first || last < wanted.first || first > wanted.last) return wanted;
+    const kept = Math.min(last + (this.granted ? 1 : 0), this.reach());
+    return kept > wanted.last ? { first: wanted.first, last: kept } : wanted;
+  }
+
+  /**
+   * The rows to render now: the target ones, but of the new rows from the first one on screen down
    * only `MOUNT_STEP` bands' worth (at least one row). Until the list is first scrolled, all at once.
    */
   private next(): RowRange {
-    const wanted = this.wanted();
+    const target = this.target();
     const { top, height } = this.band;
     const shownFirst = this.rendered.first;
     // The last row is the list's footer: in a list grown since, a new row has taken its place.
     const grown = this.sizes.count > this.renderedCount && this.rendered.last === this.renderedCount - 1;
     const shownLast = grown ? this.rendered.last - 1 : this.rendered.last;
-    if (this.heading === 0 || height === 0 || this.rendered.last < shownFirst) return wanted;
+    if (this.heading === 0 || height === 0 || this.rendered.last < shownFirst) return target;
     const anchor = this.firstOnScreen(top);
-    const overlaps = shownFirst <= shownLast && shownFirst <= wanted.last && shownLast >= wanted.first;
+    const overlaps = shownFirst <= shownLast && shownFirst <= target.last && shownLast >= target.first;
     let last = overlaps ? Math.max(anchor - 1, shownLast) : anchor - 1;
     const limit = height * MOUNT_STEP;
-    for (let added = 0; added < limit && last < wanted.last;) added += this.sizes.sizeOf(++last);
-    return { first: wanted.first, last: Math.min(last, wanted.last) };
+    for (let added = 0; added < limit && last < target.last;) added += this.sizes.sizeOf(++last);
+    return { first: target.first, last: Math.min(last, target.last) };
   }
 
   /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
   private check(): void {
-    if (!sameRange(this.wanted(), this.rendered) || this.width !== this.renderedWidth) this.changed();
+    if (!sameRange(this.target(), this.rendered) || this.width !== this.renderedWidth) this.changed();
   }
 }
 
