@@ -166,7 +166,7 @@ describe('PagedList rows rendered off the screen', () => {
   }
   afterEach(() => vi.unstubAllGlobals());
 
-  it('renders half a screen ahead of a scroll and a little behind it, either way, a jump in steps', async () => {
+  it('renders half a screen ahead of a scroll, a little behind it going down, and a jump in steps', async () => {
     await loadedList(100, 60);
     // 61 rows of 56 px (the guess: jsdom measures nothing) under a screen of 800.
     const geometry = { client: 800, height: 61 * 56 };
