@@ -10,6 +10,8 @@ export interface VirtualRows extends RowRange {
 }
 
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
+/** Whether range `a` holds a row and shares a row with `b`. */
+const overlap = (a: RowRange, b: RowRange) => a.first <= a.last && a.first <= b.last && a.last >= b.first;
 
 /**
  * Behind a scroll (above the band while scrolling down), rows are mounted this far only, in band
@@ -263,9 +265,8 @@ class RowWindow {
    */
   private target(): RowRange {
     const wanted = this.wanted();
-    const { first, last } = this.rendered;
-    if (last < first || last < wanted.first || first > wanted.last) return wanted;
-    const kept = Math.min(last + (this.granted ? 1 : 0), this.reach());
+    if (!overlap(this.rendered, wanted)) return wanted;
+    const kept = Math.min(this.rendered.last + (this.granted ? 1 : 0), this.reach());
     return kept > wanted.last ? { first: wanted.first, last: kept } : wanted;
   }
 
@@ -282,7 +283,7 @@ class RowWindow {
     const shownLast = grown ? this.rendered.last - 1 : this.rendered.last;
     if (this.heading === 0 || height === 0 || this.rendered.last < shownFirst) return target;
     const anchor = this.firstOnScreen(top);
-    const overlaps = shownFirst <= shownLast && shownFirst <= target.last && shownLast >= target.first;
+    const overlaps = overlap({ first: shownFirst, last: shownLast }, target);
     let last = overlaps ? Math.max(anchor - 1, shownLast) : anchor - 1;
     const limit = height * MOUNT_STEP;
     for (let added = 0; added < limit && last < target.last;) added += this.sizes.sizeOf(++last);
