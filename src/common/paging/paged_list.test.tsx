@@ -51,13 +51,20 @@ function scrollTo(el: HTMLElement, geometry: { top: number; client: number; heig
   fireEvent.scroll(el);
 }
 
-async function loadedList(total = 40, firstPage = 10) {
+async function loadedList(total = 40, firstPage = 10, estimateRowHeight?: number) {
   const service = fakeService();
   const state = listState(service.request);
   state.open(new ScreenScope());
   await service.answer(total, firstPage);
   const onTap = vi.fn();
-  render(<Shown state={state} renderRow={(model) => <span>{model}</span>} onTap={onTap} />);
+  render(
+    <Shown
+      state={state}
+      renderRow={(model) => <span>{model}</span>}
+      onTap={onTap}
+      estimateRowHeight={estimateRowHeight}
+    />,
+  );
   return { service, state, onTap };
 }
 
@@ -164,6 +171,41 @@ describe('PagedList rows rendered off the screen', () => {
       }
     };
   }
+  /**
+   * Resize observations the test gives itself (jsdom has none): each observed element is reported
+   * at the height `heightOf` gives it, the scroller at a screen of 800.
+   */
+  function heldSizes() {
+    const observers: { report: ResizeObserverCallback; watched: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly watched = new Set<Element>();
+        constructor(report: ResizeObserverCallback) {
+          observers.push({ report, watched: this.watched });
+        }
+        observe(element: Element) {
+          this.watched.add(element);
+        }
+        unobserve(element: Element) {
+          this.watched.delete(element);
+        }
+        disconnect() {
+          this.watched.clear();
+        }
+      },
+    );
+    return (heightOf: (element: HTMLElement) => number) =>
+      act(() => {
+        for (const { report, watched } of observers) {
+          const entries = [...watched].map((target) => {
+            const height = target === scroller() ? 800 : heightOf(target as HTMLElement);
+            return { target, contentRect: { width: 390, height }, borderBoxSize: [{ blockSize: height }] };
+          });
+          if (entries.length > 0) report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+        }
+      });
+  }
   afterEach(() => vi.unstubAllGlobals());
 
   it('renders half a screen ahead of a scroll, a little behind it going down, and a jump in steps', async () => {
@@ -225,6 +267,27 @@ describe('PagedList rows rendered off the screen', () => {
     expect(span()).toEqual([4, 27]);
     nextFrame();
     expect(span()).toEqual([4, 28]);
+  });
+
+  it("guesses the row that lands in the footer's place at a row's height, not the footer's", async () => {
+    const laidOut = heldSizes();
+    const measureAll = () => laidOut((row) => (row.querySelector('[role="status"]') ? 56 : 200));
+    const { service } = await loadedList(100, 20, 200);
+    const nextFrame = heldFrames();
+    measureAll();
+    // 20 rows of 200 px and the footer (row 20) of 56: 4056 px, at the end from 3256.
+    scrollTo(scroller(), { top: 3_256, client: 800, height: 4_056 });
+    for (let frame = 0; frame < 4; frame++) {
+      nextFrame();
+      measureAll();
+    }
+    expect(rendered().at(-1)).toBe(20);
+    expect(service.sent).toHaveLength(2);
+    // The first new row, guessed at 200 px, fills the quarter screen mounted at once: the footer's
+    // 56 px taken for it would have mounted the row after it as well.
+    await service.answer(100, 20, 'b');
+    expect(screen.getByRole('button', { name: 'b1' })).toBeDefined();
+    expect(rendered().at(-1)).toBe(20);
   });
 });
 

@@ -35,6 +35,13 @@ export class RowSizes {
     return true;
   }
 
+  /** Forgets a row's measured height: another row has taken its place, and is guessed until measured. */
+  forget(index: number): void {
+    if (this.measured[index] === undefined) return;
+    this.measured[index] = undefined;
+    this.starts = null;
+  }
+
   /** The rows the list holds. */
   get count(): number {
     return this.rowCount;

@@ -90,8 +90,12 @@ class RowWindow {
   /** The rows to render; `estimate` guesses a row's height at the list's width. */
   layOut(count: number, estimate: (index: number, width: number) => number): VirtualRows {
     const width = (this.guessedWidth = this.width);
-    this.laidOutCount = count;
     this.sizes.update(count, (index) => estimate(index, width));
+    // The last row is the list's footer: in a list grown since, a record row has its index, and the
+    // footer's height is no guess for it (a news card guessed at a footer's 56 px, a page landing
+    // mounted two cards where one fills the footer's place).
+    if (count > this.laidOutCount && this.laidOutCount > 0) this.sizes.forget(this.laidOutCount - 1);
+    this.laidOutCount = count;
     const range = this.next();
     this.granted = false;
     return {
