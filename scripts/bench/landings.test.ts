@@ -27,7 +27,7 @@ const request = (ts: number, url: string, at = MAIN): TraceEvent => ({
 const layout = (ts: number, at = MAIN): TraceEvent => ({ name: 'Layout', ph: 'X', ts, dur: 100, ...at });
 
 describe('landings', () => {
-  it('takes a scroll that asked for a page, the tasks after it, and the frame that lays out', () => {
+  it('takes a scroll that asked for a page, then or just after, the tasks after it, and the frame that lays out', () => {
     const other = { pid: 1, tid: 2 };
     const events: TraceEvent[] = [
       { name: 'thread_name', ph: 'M', ts: 0, ...MAIN, args: { name: 'CrRendererMain' } },
@@ -53,8 +53,19 @@ describe('landings', () => {
       request(95_200, 'http://s/v3/app/api/list_scxw?pn=3&ps=10', other),
       task(101_000, 3_000, other),
       layout(101_500, other),
+      // A jump whose page is asked for in a task after its frame (2 ms), before the render (8 ms).
+      task(110_000, 15_000),
+      scroll(110_100),
+      task(126_000, 2_000),
+      request(126_500, 'http://s/v3/app/api/list_scxw?pn=4&ps=10'),
+      task(129_000, 8_000),
+      task(140_000, 20_000),
+      layout(141_000),
     ];
-    expect(landings(events, '/list_scxw')).toEqual([{ scroll: 20, between: 13, frame: 30 }]);
+    expect(landings(events, '/list_scxw')).toEqual([
+      { scroll: 20, between: 13, frame: 30 },
+      { scroll: 15, between: 10, frame: 20 },
+    ]);
     expect(landings(events, '/list_jygg')).toEqual([]);
     expect(landings(events.slice(1), '/list_scxw')).toEqual([]);
   });

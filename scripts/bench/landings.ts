@@ -13,7 +13,7 @@ export interface TraceEvent {
 
 /** What the main thread did for one jump to the end of the list, in ms. */
 export interface Landing {
-  /** The task of the frame whose scroll event asked for the next page. */
+  /** The task of the frame whose scroll event asked for the next page (there or in a task after). */
   scroll: number;
   /** The tasks after it until the frame that lays out what the jump landed on (the list's render). */
   between: number;
@@ -44,12 +44,22 @@ export function landings(events: readonly TraceEvent[], pagePath: string): Landi
     else if (event.ph === 'X') tasks.push({ task: event, inner: [] });
   }
   const has = (inner: TraceEvent[], test: (e: TraceEvent) => boolean) => inner.some(test);
+  const scrolls = (inner: TraceEvent[]) =>
+    has(inner, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll');
+  const asks = (inner: TraceEvent[]) =>
+    has(inner, (e) => e.name === 'ResourceSendRequest' && (e.args?.data?.url ?? '').includes(pagePath));
+  // A jump: a scroll whose task, or a task after it before the next scroll, asks for a page.
+  const asked = (index: number) => {
+    if (asks(tasks[index]?.inner ?? [])) return true;
+    for (const next of tasks.slice(index + 1)) {
+      if (scrolls(next.inner)) return false;
+      if (asks(next.inner)) return true;
+    }
+    return false;
+  };
   const found: Landing[] = [];
   tasks.forEach(({ task, inner }, index) => {
-    const jump =
-      has(inner, (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll') &&
-      has(inner, (e) => e.name === 'ResourceSendRequest' && (e.args?.data?.url ?? '').includes(pagePath));
-    if (!jump) return;
+    if (!scrolls(inner) || !asked(index)) return;
     let between = 0;
     for (const next of tasks.slice(index + 1)) {
       const duration = next.task.dur ?? 0;
