@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { StrictMode, useSyncExternalStore, type ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { ScreenScope } from '#/common/state/screen_scope';
 import { useScreenState } from '#/common/state/use_screen_state';
 import { appendPage, RequestScope, text } from '#/service';
 import { held } from '#/test_support/fake_service';
+import { settle } from '#/test_support/settle';
 import { expectConsoleErrors, REFRESHER_SLOT_COMPLAINT } from '#/test_support/console_errors';
 import { layOutPagedLists } from '#/test_support/layout';
 
@@ -51,6 +52,12 @@ function scrollTo(el: HTMLElement, geometry: { top: number; client: number; heig
   fireEvent.scroll(el);
 }
 
+/** A scroll and the task after it, in which a scroll to the end asks for the next page. */
+async function scrolledTo(el: HTMLElement, geometry: { top: number; client: number; height: number }) {
+  scrollTo(el, geometry);
+  await act(() => settle());
+}
+
 async function loadedList(total = 40, firstPage = 10, estimateRowHeight?: number) {
   const service = fakeService();
   const state = listState(service.request);
@@ -76,8 +83,25 @@ describe('PagedList end of the list', () => {
     { case: 'half-way', top: 250, sent: 1 },
   ])('a scroll $case asks for the next page: $sent request(s) in all', async ({ top, sent }) => {
     const { service } = await loadedList();
-    scrollTo(scroller(), { top, client: 800, height: 1300 });
+    await scrolledTo(scroller(), { top, client: 800, height: 1300 });
     expect(service.sent).toHaveLength(sent);
+  });
+
+  it('asks in a task after the scroll, once for the scrolls before it, and not for a list gone', async () => {
+    const { service } = await loadedList();
+    const end = { top: 500, client: 800, height: 1300 };
+    scrollTo(scroller(), end);
+    // Not within the scroll's frame; the next scroll to the end is asked for by the same task.
+    expect(service.sent).toHaveLength(1);
+    scrollTo(scroller(), { ...end, top: 499.5 });
+    await act(() => settle());
+    expect(service.sent).toHaveLength(2);
+
+    await service.answer(40, 10, 'b');
+    scrollTo(scroller(), { ...end, height: 2100, top: 1300 });
+    cleanup();
+    await settle();
+    expect(service.sent).toHaveLength(2);
   });
 
   it('a list that does not fill its height is not at an end until it is scrolled', async () => {
@@ -93,11 +117,11 @@ describe('PagedList end of the list', () => {
     const el = scroller();
     scrollTo(el, { top: 300, client: 800, height: 1300 });
     scrollTo(el, { top: 0, client: 0, height: 0 }); // display: none under a pushed screen
-    scrollTo(el, { top: 300, client: 800, height: 1100 }); // back, at the end of a list measured anew
+    await scrolledTo(el, { top: 300, client: 800, height: 1100 }); // back, at the end of a list measured anew
     expect(service.sent).toHaveLength(1);
-    scrollTo(el, { top: 250, client: 800, height: 1100 });
+    await scrolledTo(el, { top: 250, client: 800, height: 1100 });
     expect(service.sent).toHaveLength(1);
-    scrollTo(el, { top: 300, client: 800, height: 1100 });
+    await scrolledTo(el, { top: 300, client: 800, height: 1100 });
     expect(service.sent).toHaveLength(2);
   });
 });
@@ -255,7 +279,7 @@ describe('PagedList rows rendered off the screen', () => {
     const { service } = await loadedList(100, 20);
     const nextFrame = heldFrames();
     // 20 rows and the footer (row 20), 56 px each; at the end: 120 px behind (from row 4).
-    scrollTo(scroller(), { top: 376, client: 800, height: 21 * 56 });
+    await scrolledTo(scroller(), { top: 376, client: 800, height: 21 * 56 });
     expect(span()).toEqual([4, 20]);
     expect(service.sent).toHaveLength(2);
     // The next 20 rows: 200 px of rows at once from row 20, whose footer is now a record row,
@@ -276,7 +300,7 @@ describe('PagedList rows rendered off the screen', () => {
     const nextFrame = heldFrames();
     measureAll();
     // 20 rows of 200 px and the footer (row 20) of 56: 4056 px, at the end from 3256.
-    scrollTo(scroller(), { top: 3_256, client: 800, height: 4_056 });
+    await scrolledTo(scroller(), { top: 3_256, client: 800, height: 4_056 });
     for (let frame = 0; frame < 4; frame++) {
       nextFrame();
       measureAll();

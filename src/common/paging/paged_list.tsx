@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEven
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -108,6 +109,19 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
+  // The next page is asked for in a task after the scroll that reached the end: the request and the
+  // footer's render are then no part of the frame that draws the jump (traced paging of the news at
+  // CPU ÷4: they were 6 of its 13 ms of scroll handling).
+  const moreSoon = useRef(0);
+  useEffect(() => () => clearTimeout(moreSoon.current), []);
+  const askMoreSoon = () => {
+    if (moreSoon.current !== 0) return;
+    moreSoon.current = window.setTimeout(() => {
+      moreSoon.current = 0;
+      void state._getMoreData();
+    }, 0);
+  };
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     // A hidden list reads 0 everywhere; showing it again restores the old offset, which is no scroll.
@@ -115,7 +129,7 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
     const top = list.scrollTop;
     if (top === lastTop.current) return;
     lastTop.current = top;
-    if (endInView(list)) void state._getMoreData();
+    if (endInView(list)) askMoreSoon();
   };
 
   const onPulled = (list: HTMLElement) => {
