@@ -195,6 +195,7 @@ describe('PagedList rows rendered off the screen', () => {
       }
     };
   }
+
   /**
    * Resize observations the test gives itself (jsdom has none): each observed element is reported
    * at the height `heightOf` gives it, the scroller at a screen of 800.
