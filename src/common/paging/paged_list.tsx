@@ -128,7 +128,8 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
   // The next page is asked for once the page is idle after the scroll that reached the end: the
   // request and the footer's render are then no part of the frame that draws the jump (traced
   // paging of the news at CPU ÷4: they were 6 of its 13 ms of scroll handling), nor of the render
-  // that mounts the rows the jump landed on, which a task right after it joined (a 23 ms task).
+  // of the rows it landed on (asked for in the task right after the scroll, the footer's render
+  // took those rows in as well: one task of 23 ms).
   const moreSoon = useRef<() => void>(undefined);
   useEffect(() => () => moreSoon.current?.(), []);
   const askMoreSoon = () => {
