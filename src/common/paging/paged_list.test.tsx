@@ -58,6 +58,26 @@ async function scrolledTo(el: HTMLElement, geometry: { top: number; client: numb
   await act(() => settle());
 }
 
+/** Idle periods the test runs itself, one callback each (jsdom has none). */
+function heldIdle() {
+  const due = new Map<number, IdleRequestCallback>();
+  let asked = 0;
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
+    due.set(++asked, run);
+    return asked;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => due.delete(id));
+  return (periods = 1) => {
+    for (let period = 0; period < periods; period++) {
+      const [id, run] = [...due][0] ?? [];
+      if (id === undefined || run === undefined) return;
+      due.delete(id);
+      act(() => run({ didTimeout: false, timeRemaining: () => 10 }));
+    }
+  };
+}
+afterEach(() => vi.unstubAllGlobals());
+
 async function loadedList(total = 40, firstPage = 10, estimateRowHeight?: number) {
   const service = fakeService();
   const state = listState(service.request);
@@ -87,20 +107,22 @@ describe('PagedList end of the list', () => {
     expect(service.sent).toHaveLength(sent);
   });
 
-  it('asks in a task after the scroll, once for the scrolls before it, and not for a list gone', async () => {
+  it('asks once the page is idle after the scroll, once for the scrolls before, not for a list gone', async () => {
+    const idle = heldIdle();
     const { service } = await loadedList();
     const end = { top: 500, client: 800, height: 1300 };
     scrollTo(scroller(), end);
-    // Not within the scroll's frame; the next scroll to the end is asked for by the same task.
+    await act(() => settle());
+    // Not within the scroll's frame nor the task after; a second scroll to the end joins the wait.
     expect(service.sent).toHaveLength(1);
     scrollTo(scroller(), { ...end, top: 499.5 });
-    await act(() => settle());
+    idle();
     expect(service.sent).toHaveLength(2);
 
     await service.answer(40, 10, 'b');
     scrollTo(scroller(), { ...end, height: 2100, top: 1300 });
     cleanup();
-    await settle();
+    idle();
     expect(service.sent).toHaveLength(2);
   });
 
@@ -177,25 +199,6 @@ describe('PagedList rows rendered off the screen', () => {
     return () => act(() => due.splice(0).forEach((run) => run(performance.now())));
   }
 
-  /** Idle periods the test runs itself, one callback each (jsdom has none). */
-  function heldIdle() {
-    const due = new Map<number, IdleRequestCallback>();
-    let asked = 0;
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
-      due.set(++asked, run);
-      return asked;
-    });
-    vi.stubGlobal('cancelIdleCallback', (id: number) => due.delete(id));
-    return (periods = 1) => {
-      for (let period = 0; period < periods; period++) {
-        const [id, run] = [...due][0] ?? [];
-        if (id === undefined || run === undefined) return;
-        due.delete(id);
-        act(() => run({ didTimeout: false, timeRemaining: () => 10 }));
-      }
-    };
-  }
-
   /**
    * Resize observations the test gives itself (jsdom has none): each observed element is reported
    * at the height `heightOf` gives it, the scroller at a screen of 800.
@@ -231,7 +234,6 @@ describe('PagedList rows rendered off the screen', () => {
         }
       });
   }
-  afterEach(() => vi.unstubAllGlobals());
 
   it('renders half a screen ahead of a scroll, a little behind it going down, and a jump in steps', async () => {
     await loadedList(100, 60);

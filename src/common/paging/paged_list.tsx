@@ -66,6 +66,22 @@ const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap, mea
   );
 }) as <M>(props: RecordRowProps<M>) => ReactNode;
 
+/** Within this many ms if the page is never idle. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `run` in the page's next idle period (a task after this one where the browser has no idle
+ * callbacks); answers a function that calls it off.
+ */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 function touchPoints(event: TouchEvent): TouchPoint[] {
   return Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
 }
@@ -109,17 +125,19 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
   const shown: number[] = [];
   for (let index = rows.first; index <= rows.last; index++) shown.push(index);
 
-  // The next page is asked for in a task after the scroll that reached the end: the request and the
-  // footer's render are then no part of the frame that draws the jump (traced paging of the news at
-  // CPU ÷4: they were 6 of its 13 ms of scroll handling).
-  const moreSoon = useRef(0);
-  useEffect(() => () => clearTimeout(moreSoon.current), []);
+  // The next page is asked for once the page is idle after the scroll that reached the end: the
+  // request and the footer's render are then no part of the frame that draws the jump (traced
+  // paging of the news at CPU ÷4: they were 6 of its 13 ms of scroll handling), nor of the render
+  // of the rows it landed on (asked for in the task right after the scroll, the footer's render
+  // took those rows in as well: one task of 23 ms).
+  const moreSoon = useRef<() => void>(undefined);
+  useEffect(() => () => moreSoon.current?.(), []);
   const askMoreSoon = () => {
-    if (moreSoon.current !== 0) return;
-    moreSoon.current = window.setTimeout(() => {
-      moreSoon.current = 0;
+    if (moreSoon.current) return;
+    moreSoon.current = whenIdle(() => {
+      moreSoon.current = undefined;
       void state._getMoreData();
-    }, 0);
+    });
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
