@@ -16,6 +16,7 @@ import type { PagedListSnapshot, PagedListState } from '#/common/paging/paged_li
 import { OfflineCaption } from '#/common/ui/bars/offline_caption';
 import { TapRow } from '#/common/ui/cards/tap_row';
 import { useVirtualRows } from '#/common/paging/use_virtual_rows';
+import { whenIdle } from '#/common/ui/display/when_idle';
 
 import '#/common/paging/paged_list.css';
 
@@ -66,21 +67,8 @@ const RecordRow = memo(function RecordRow<M>({ model, index, renderRow, tap, mea
   );
 }) as <M>(props: RecordRowProps<M>) => ReactNode;
 
-/** Within this many ms if the page is never idle. */
+/** The next page is asked for within this many ms if the page is never idle. */
 const IDLE_WAIT_MS = 300;
-
-/**
- * Runs `run` in the page's next idle period (a task after this one where the browser has no idle
- * callbacks); answers a function that calls it off.
- */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
 
 function touchPoints(event: TouchEvent): TouchPoint[] {
   return Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY }));
@@ -137,7 +125,7 @@ function PagedRows<M>({ state, snapshot, renderRow, onTap, estimateRowHeight = 5
     moreSoon.current = whenIdle(() => {
       moreSoon.current = undefined;
       void state._getMoreData();
-    });
+    }, IDLE_WAIT_MS);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

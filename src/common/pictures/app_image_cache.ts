@@ -3,6 +3,7 @@ import { CacheFolder } from '#/common/pictures/cache_folder';
 import { onePerFrame } from '#/common/pictures/frame_pace';
 import { ImageCache } from '#/common/pictures/image_cache';
 import type { DecodedImage } from '#/common/pictures/my_network_image';
+import { whenIdle } from '#/common/ui/display/when_idle';
 import { folders } from '#/platform/folders';
 import { isNative } from '#/platform/runtime';
 
@@ -20,10 +21,7 @@ async function decodeInBrowser(blob: Blob): Promise<DecodedImage> {
 }
 
 /** Idle time of the page, or a short wait where the browser tells none (it always comes, if late). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work, 50);
-}
+const later = (work: () => void): void => void whenIdle(work, 2_000, 50);
 
 /** The process's one picture cache over the cached network pictures. */
 export const imageCache = new ImageCache({
@@ -31,12 +29,12 @@ export const imageCache = new ImageCache({
     ? new CacheFolder(folders)
     : new BrowserPictures({
         clearOlder: () =>
-          new Promise<void>((idle) => whenIdle(idle)).then(() => new CacheFolder(folders).clear()),
+          new Promise<void>((idle) => later(idle)).then(() => new CacheFolder(folders).clear()),
       }),
   fetch: (url) => fetch(url, { credentials: 'omit' }),
   decode: decodeInBrowser,
   resolve: (url) => new URL(url, document.baseURI).href,
-  later: whenIdle,
+  later,
   revoke: (picture) => URL.revokeObjectURL(picture.src),
   pace: onePerFrame((next) => requestAnimationFrame(next)),
 });
