@@ -264,18 +264,41 @@ describe('PagedList rows rendered off the screen', () => {
     expect(span()).toEqual([0, 22]);
     idle(100);
     expect(span()).toEqual([0, 34]);
-    // Down to 700 (rows 10–33 wanted): all mounted already, none is left for a later frame.
+    // Down to 700 (rows 10–33 wanted): all mounted already, none is left for a later frame, and
+    // the rows above stay until idle time lets them go.
     const nextFrame = heldFrames();
     const geometry = { client: 800, height: 151 * 56 };
     scrollTo(scroller(), { top: 700, ...geometry });
-    expect(span()).toEqual([10, 34]);
+    expect(span()).toEqual([0, 34]);
     idle();
-    expect(span()).toEqual([10, 35]);
-    // Up to 600 (400 px ahead, from row 3): the rows below stay, and idle time mounts no more.
+    expect(span()).toEqual([0, 35]);
+    // Up to 600 (400 px ahead, from row 3): the rows below stay, and idle time mounts no more; it
+    // lets the rows above row 3 go.
     scrollTo(scroller(), { top: 600, ...geometry });
     idle(10);
     nextFrame();
     expect(span()).toEqual([3, 35]);
+  });
+
+  it('lets the rows a scroll down left above go in idle periods, two a period, ten kept at most', async () => {
+    const idle = heldIdle();
+    await loadedList(200, 150);
+    idle(100);
+    expect(span()).toEqual([0, 34]);
+    const geometry = { client: 800, height: 151 * 56 };
+    // Down to 700 (rows 10–33 wanted): idle time first mounts ahead, to 20 rows below the screen
+    // (row 46), then lets rows 0–9 go, two a period.
+    scrollTo(scroller(), { top: 700, ...geometry });
+    expect(span()).toEqual([0, 34]);
+    idle(12);
+    expect(span()).toEqual([0, 46]);
+    idle();
+    expect(span()).toEqual([2, 46]);
+    idle(10);
+    expect(span()).toEqual([10, 46]);
+    // Down to 2000 (rows 33–57 wanted): ten rows above stay (from row 23), the others go at once.
+    scrollTo(scroller(), { top: 2_000, ...geometry });
+    expect(span()[0]).toBe(23);
   });
 
   it("mounts a page that lands at the end a few rows a frame, the first in the footer's place", async () => {

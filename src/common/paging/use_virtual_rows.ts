@@ -47,6 +47,16 @@ const IDLE_AHEAD = 6;
 const IDLE_AHEAD_ROWS = 20;
 
 /**
+ * Rows above the band that a scroll down leaves stay mounted, `IDLE_BEHIND_ROWS` at most, and idle
+ * periods let them go, `LET_GO_PER_IDLE` at a time. A jump down then renders little more than the
+ * rows it lands on: letting the rows behind go in the jump's render (about a page of news cards,
+ * their pictures' leases and watches) made it the longest task of a page. Interleaved untraced
+ * paging of the news at CPU ÷4, three rounds: frames over 33 ms 7/6/9 per run so, 3/0/0 this way.
+ */
+const IDLE_BEHIND_ROWS = 10;
+const LET_GO_PER_IDLE = 2;
+
+/**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
  * every scroll or measurement.
@@ -75,6 +85,8 @@ class RowWindow {
   private idleAsk = 0;
   /** Set by that callback and spent by the next render, which mounts that one row more. */
   private granted = false;
+  /** Set by that callback instead when no row is to be mounted: the next render lets rows behind go. */
+  private lettingGo = false;
 
   constructor(
     /** How far beyond each edge of the visible band rows are rendered, in band heights. */
@@ -98,6 +110,7 @@ class RowWindow {
     this.laidOutCount = count;
     const range = this.next();
     this.granted = false;
+    this.lettingGo = false;
     return {
       ...range,
       before: this.sizes.startOf(range.first),
@@ -158,7 +171,7 @@ class RowWindow {
 
   /**
    * Asks for what the rows in the DOM still lack: a frame for the rows a render left for later,
-   * else idle time for one row more below the band.
+   * else idle time for one row more below the band or for rows behind it to go.
    */
   private askMore(): void {
     if (!this.scroller) return;
@@ -172,12 +185,14 @@ class RowWindow {
   }
 
   private askIdle(): void {
-    if (this.idleAsk !== 0 || !this.mountsAhead()) return;
+    if (this.idleAsk !== 0 || !(this.mountsAhead() || this.keepsBehind())) return;
     this.idleAsk = requestIdleCallback(() => {
       this.idleAsk = 0;
-      // The list may have turned upward or been hidden since.
-      if (!this.scroller || !this.mountsAhead()) return;
-      this.granted = true;
+      // The list may have turned upward, been hidden or scrolled back since.
+      if (!this.scroller) return;
+      if (this.mountsAhead()) this.granted = true;
+      else if (this.keepsBehind()) this.lettingGo = true;
+      else return;
       this.check();
     });
   }
@@ -253,6 +268,21 @@ class RowWindow {
     );
   }
 
+  /** Whether rows above the wanted ones are still mounted, for idle time to let go. */
+  private keepsBehind(): boolean {
+    return this.rendered.first < this.wanted().first;
+  }
+
+  /**
+   * The first row to render when the wanted ones start at `first`: the rows mounted above it stay,
+   * `IDLE_BEHIND_ROWS` at most, less the ones idle time let go. Without idle time, none stay.
+   */
+  private firstKept(first: number): number {
+    if (typeof requestIdleCallback !== 'function') return first;
+    const behind = this.rendered.first + (this.lettingGo ? LET_GO_PER_IDLE : 0);
+    return Math.min(first, Math.max(behind, first - IDLE_BEHIND_ROWS));
+  }
+
   /** How far below the band rows mounted ahead reach: `IDLE_AHEAD` bands, `IDLE_AHEAD_ROWS` rows. */
   private reach(): number {
     const { top, height } = this.band;
@@ -264,14 +294,15 @@ class RowWindow {
   }
 
   /**
-   * The wanted rows, and below them the rows mounted ahead that are still in reach (one more when
-   * idle time granted it). Rows of a render that shares none with the wanted ones are all let go.
+   * The wanted rows, above them the rows left behind that stay, and below them the rows mounted
+   * ahead that are still in reach (one more when idle time granted it). Rows of a render that shares
+   * none with the wanted ones are all let go.
    */
   private target(): RowRange {
     const wanted = this.wanted();
     if (!overlap(this.rendered, wanted)) return wanted;
     const kept = Math.min(this.rendered.last + (this.granted ? 1 : 0), this.reach());
-    return kept > wanted.last ? { first: wanted.first, last: kept } : wanted;
+    return { first: this.firstKept(wanted.first), last: Math.max(kept, wanted.last) };
   }
 
   /**
@@ -294,9 +325,13 @@ class RowWindow {
     return { first: target.first, last: Math.min(last, target.last) };
   }
 
-  /** Asks for a render when the rows to render changed, or the width their guesses are made at. */
+  /**
+   * Asks for a render when the rows to render changed, or the width their guesses are made at; else
+   * for idle time, which a scroll that changed no row may have given work (rows behind, rows ahead).
+   */
   private check(): void {
     if (!sameRange(this.target(), this.rendered) || this.width !== this.renderedWidth) this.changed();
+    else this.askIdle();
   }
 }
 
