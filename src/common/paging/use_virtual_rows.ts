@@ -56,6 +56,9 @@ const IDLE_AHEAD_ROWS = 20;
 const IDLE_BEHIND_ROWS = 10;
 const LET_GO_PER_IDLE = 2;
 
+/** Safari's web view tells no idle periods: there, nothing is mounted ahead or kept behind. */
+const hasIdleTime = () => typeof requestIdleCallback === 'function';
+
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
  * height and the rows' heights, and asks for a render only when the rows to render change, not on
@@ -261,7 +264,7 @@ class RowWindow {
    */
   private mountsAhead(): boolean {
     return (
-      typeof requestIdleCallback === 'function' &&
+      hasIdleTime() &&
       this.heading >= 0 &&
       this.band.height > 0 &&
       this.rendered.last < this.reach()
@@ -270,7 +273,7 @@ class RowWindow {
 
   /** Whether rows above the wanted ones are still mounted, for idle time to let go. */
   private keepsBehind(): boolean {
-    return this.rendered.first < this.wanted().first;
+    return hasIdleTime() && this.rendered.first < this.wanted().first;
   }
 
   /**
@@ -278,7 +281,7 @@ class RowWindow {
    * `IDLE_BEHIND_ROWS` at most, less the ones idle time let go. Without idle time, none stay.
    */
   private firstKept(first: number): number {
-    if (typeof requestIdleCallback !== 'function') return first;
+    if (!hasIdleTime()) return first;
     const behind = this.rendered.first + (this.lettingGo ? LET_GO_PER_IDLE : 0);
     return Math.min(first, Math.max(behind, first - IDLE_BEHIND_ROWS));
   }
