@@ -263,12 +263,7 @@ class RowWindow {
    * has not moved yet, is shown, and has loaded rows left within reach.
    */
   private mountsAhead(): boolean {
-    return (
-      hasIdleTime() &&
-      this.heading >= 0 &&
-      this.band.height > 0 &&
-      this.rendered.last < this.reach()
-    );
+    return hasIdleTime() && this.heading >= 0 && this.band.height > 0 && this.rendered.last < this.reach();
   }
 
   /** Whether rows above the wanted ones are still mounted, for idle time to let go. */
