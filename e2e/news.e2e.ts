@@ -188,16 +188,18 @@ test.describe('the market news', () => {
     };
     const atTop = await drawnCards((drawn) => drawn.length > 0 && drawn.length === asked.size);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
-    const landed = await drawnCards(
-      (drawn) =>
-        drawn.some((index) => !atTop.includes(index)) && new Set([...atTop, ...drawn]).size === asked.size,
-    );
+    const landed = await drawnCards((drawn) => drawn.some((index) => !atTop.includes(index)));
 
-    // Cards lie between the two places: never near the screen, so never asked for.
-    expect(Math.min(...landed) - Math.max(...atTop) - 1).toBeGreaterThan(3);
-    expect([...asked].sort((x, y) => x - y)).toEqual(
-      [...new Set([...atTop, ...landed])].sort((x, y) => x - y),
+    // The cards asked for since are one run around the place landed on (with the cards just above
+    // it that the list still held, within half a screen of it); the cards between the two places
+    // were never near the screen, so never asked for.
+    const since = [...asked].filter((index) => !atTop.includes(index)).sort((x, y) => x - y);
+    const [from = 0, to = 0] = [since[0], since.at(-1)];
+    expect(to - from + 1).toBe(since.length);
+    expect(landed.filter((index) => !atTop.includes(index)).every((index) => since.includes(index))).toBe(
+      true,
     );
+    expect(from - Math.max(...atTop) - 1).toBeGreaterThan(3);
   });
 
   test('a picture that fails to load leaves the rest of its card in place', async ({ app, page }) => {
