@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState, type RefObject } from 'react';
 import { NO_ROWS, RowSizes, type RowRange } from '#/common/paging/row_sizes';
+import { hasIdleTime } from '#/common/ui/display/when_idle';
 
 export interface VirtualRows extends RowRange {
   /** The room above the first rendered row and below the last, for the rows not rendered. */
@@ -55,9 +56,6 @@ const IDLE_AHEAD_ROWS = 20;
  */
 const IDLE_BEHIND_ROWS = 10;
 const LET_GO_PER_IDLE = 2;
-
-/** Safari's web view tells no idle periods: there, nothing is mounted ahead or kept behind. */
-const hasIdleTime = () => typeof requestIdleCallback === 'function';
 
 /**
  * The rows of one list near its scroller's visible band: it follows the scroller's offset and
